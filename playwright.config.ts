@@ -1,0 +1,55 @@
+import { defineConfig } from '@playwright/test'
+import { execSync } from 'node:child_process'
+import { E2E } from './e2e/ports'
+
+/** Debian's chromium, found on PATH or named by CHROMIUM_PATH; never a downloaded browser. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 30_000,
+  reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${E2E.app}`,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    trace: 'off',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  webServer: [
+    {
+      command: `node_modules/.bin/tsx sandbox/main.ts`,
+      env: { SANDBOX_PORT: String(E2E.api), SANDBOX_REALTIME_PORT: String(E2E.realtime) },
+      url: `http://127.0.0.1:${E2E.api}/__sandbox/state`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `node_modules/.bin/vite preview --outDir dist-e2e --host 127.0.0.1 --port ${E2E.app} --strictPort`,
+      url: `http://127.0.0.1:${E2E.app}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
+})

@@ -1,0 +1,89 @@
+// The control API of the stand-in service, for tests and demos: reset it, read what it received,
+// deliver realtime messages and set what it answers. Plain JSON in and out; never logged.
+//
+// Calls that play a customer (submit an order, pay it) belong here too: change the state in a
+// helper of the subsystem's routes file, then announce it with `state.notify(storeId, kind, ...)`.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Realtime } from './realtime'
+import type { SandboxState, ShopState } from './state'
+
+export const CONTROL_BASE = '/__sandbox/'
+
+interface ControlContext {
+  state: SandboxState
+  realtime: Realtime
+}
+
+function jsonBody(request: FastifyRequest): Record<string, unknown> {
+  const raw = typeof request.body === 'string' ? request.body : ''
+  if (!raw.trim()) return {}
+  const parsed: unknown = JSON.parse(raw)
+  return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
+}
+
+function badRequest(reply: FastifyReply, error: string) {
+  return reply.code(400).send({ error })
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** The record sections of a shop that `patch` may change, member by member. */
+const PATCHABLE = ['info', 'operator', 'card', 'extraCharge'] as const satisfies ReadonlyArray<keyof ShopState>
+
+export function registerControl(app: FastifyInstance, { state, realtime }: ControlContext): void {
+  const at = (name: string) => CONTROL_BASE + name
+
+  // Everything back to the fixture: records, version, logs; every session and socket ends.
+  app.post(at('reset'), async () => {
+    state.reset()
+    return { ok: true }
+  })
+
+  // The requests received, oldest first; `?endpoint=store/login` and `?since=<seq>` narrow it.
+  app.get(at('log'), async (request) => {
+    const query = request.query as Record<string, string | undefined>
+    const since = Number(query.since ?? 0) || 0
+    return state.requests.filter((r) => (!query.endpoint || r.endpoint === query.endpoint) && r.seq > since)
+  })
+
+  // The `message` events that clients sent on the realtime channel.
+  app.get(at('messages'), async () => state.messages)
+
+  // Delivers `news` = message to the sockets of store_id's room, whatever store id the message carries.
+  app.post(at('emit'), async (request, reply) => {
+    const body = jsonBody(request)
+    const storeId = Number(body.store_id)
+    if (!Number.isInteger(storeId) || !Array.isArray(body.message)) {
+      return badRequest(reply, 'expected { store_id: number, message: unknown[] }')
+    }
+    const delivered = await realtime.socketsOf(storeId)
+    state.emitNews(storeId, body.message)
+    return { ok: true, delivered }
+  })
+
+  // What the update host names as the newest version.
+  app.post(at('version'), async (request, reply) => {
+    const { version } = jsonBody(request)
+    if (typeof version !== 'string') return badRequest(reply, 'expected { version: string }')
+    state.version = version
+    return { ok: true, version }
+  })
+
+  app.get(at('state'), async () => state.snapshot())
+
+  // Changes members of a shop's records, e.g. { store_id: 1, card: { isset: 0 } }.
+  app.post(at('patch'), async (request, reply) => {
+    const body = jsonBody(request)
+    const shop = state.shop(Number(body.store_id))
+    if (!shop) return badRequest(reply, 'unknown store_id')
+    const bad = PATCHABLE.find((section) => body[section] !== undefined && !isRecord(body[section]))
+    if (bad) return badRequest(reply, `${bad} must be an object`)
+    for (const section of PATCHABLE) {
+      const change = body[section]
+      if (isRecord(change)) Object.assign(shop[section], change)
+    }
+    return { ok: true }
+  })
+}

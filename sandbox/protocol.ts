@@ -1,0 +1,122 @@
+// How an endpoint of the stand-in merchant API is declared, and the reply envelope it answers with.
+// Each routes file lists its endpoints; the server finds them by path and runs the shared checks.
+import type { SandboxState, Session, ShopState } from './state'
+
+export interface ApiReply {
+  code: number
+  msg: string
+  data: unknown
+}
+
+/**
+ * Reply codes of refusals. The app gives 100, 201 and 400 meanings of their own on some
+ * endpoints, so a refusal uses them only where an endpoint means exactly that.
+ */
+export const CODE = {
+  OK: 200,
+  /** `store/setbmethod`, `store/setstatus`: not applied, the screen reloads the server's values. */
+  RELOAD: 100,
+  /** No token, or one that no session has. */
+  SESSION_INVALID: 401,
+  /** A valid token used for another shop's `store_id`. */
+  FORBIDDEN: 403,
+  UNKNOWN_ENDPOINT: 404,
+  WRONG_METHOD: 405,
+  /** Missing or unusable fields, wrong credentials, a record that does not exist. */
+  REFUSED: 422,
+} as const
+
+export const MSG = {
+  SESSION_INVALID: '登录已失效，请重新登录',
+  FORBIDDEN: '无权访问该店铺',
+  UNKNOWN_ENDPOINT: '接口不存在',
+  WRONG_METHOD: '请求方式错误',
+} as const
+
+export function ok(data: unknown = null, msg = 'ok'): ApiReply {
+  return { code: CODE.OK, msg, data }
+}
+
+export function refuse(code: number, msg: string, data: unknown = null): ApiReply {
+  return { code, msg, data }
+}
+
+/** Fields of a request as qs parses them: texts, records and lists (JSON bodies keep their types). */
+export type Fields = Record<string, unknown>
+
+/** A plain field as text: the empty text when it is missing or is a record or list. */
+export function text(fields: Fields, name: string): string {
+  const value = fields[name]
+  if (typeof value === 'string') return value.trim()
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
+  return ''
+}
+
+/** A whole number field, or undefined when it is missing or not a whole number. */
+export function whole(fields: Fields, name: string): number | undefined {
+  const value = text(fields, name)
+  return /^-?\d+$/.test(value) ? Number(value) : undefined
+}
+
+export interface OpenCall {
+  state: SandboxState
+  fields: Fields
+}
+
+/** A call that passed the session check: the token's session and its shop. */
+export interface ShopCall extends OpenCall {
+  session: Session
+  shop: ShopState
+}
+
+export type Method = 'GET' | 'POST'
+
+export interface Endpoint {
+  method: Method
+  /** The path under the API base, e.g. `store/login`. */
+  path: string
+  /** Where a POST's fields are read from; a body of the other kind carries none. */
+  body: 'form' | 'json'
+  run(call: OpenCall): ApiReply | Promise<ApiReply>
+}
+
+interface EndpointOptions {
+  body?: 'form' | 'json'
+}
+
+/** An endpoint that needs no login. */
+export function openEndpoint(
+  method: Method,
+  path: string,
+  handle: (call: OpenCall) => ApiReply | Promise<ApiReply>,
+  options: EndpointOptions = {},
+): Endpoint {
+  return { method, path, body: options.body ?? 'form', run: handle }
+}
+
+/** An endpoint that needs a valid `token` and the `store_id` of that token's shop. */
+export function shopEndpoint(
+  method: Method,
+  path: string,
+  handle: (call: ShopCall) => ApiReply | Promise<ApiReply>,
+  options: EndpointOptions = {},
+): Endpoint {
+  return {
+    method,
+    path,
+    body: options.body ?? 'form',
+    run(call) {
+      const checked = checkSession(call)
+      return 'code' in checked ? checked : handle(checked)
+    },
+  }
+}
+
+function checkSession(call: OpenCall): ShopCall | ApiReply {
+  const session = call.state.session(text(call.fields, 'token'))
+  if (!session) return refuse(CODE.SESSION_INVALID, MSG.SESSION_INVALID)
+  const storeId = whole(call.fields, 'store_id')
+  const shop = storeId === session.store_id ? call.state.shop(storeId) : undefined
+  if (!shop) return refuse(CODE.FORBIDDEN, MSG.FORBIDDEN)
+  return { ...call, session, shop }
+}

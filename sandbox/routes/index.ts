@@ -1,0 +1,7 @@
+// Every endpoint of the stand-in merchant API, one list per subsystem.
+import type { Endpoint } from '../protocol'
+import { accountRoutes } from './account'
+import { cashierRoutes } from './cashier'
+import { shopRoutes } from './shop'
+
+export const endpoints: Endpoint[] = [...accountRoutes, ...shopRoutes, ...cashierRoutes]

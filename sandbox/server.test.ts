@@ -1,0 +1,425 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { io as connect, type Socket } from 'socket.io-client'
+import { startSandbox, type Sandbox } from './server'
+import { readEncoded } from './incoming'
+import type { LoggedRequest } from './state'
+
+let sandbox: Sandbox
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, realtimePort: 0 })
+})
+afterAll(() => sandbox.close())
+beforeEach(() => control('POST', 'reset'))
+
+// Replies are read loosely: each test names the members it looks at.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any
+type Reply = { code: number; msg: string; data: Json }
+
+async function get(endpoint: string, query: string | Record<string, string> = ''): Promise<Reply> {
+  const q = typeof query === 'string' ? query : new URLSearchParams(query).toString()
+  const res = await fetch(`${sandbox.url}/api/public/v1/${endpoint}${q ? '?' + q : ''}`)
+  expect(res.status).toBe(200)
+  return res.json()
+}
+
+async function post(endpoint: string, form: string | Record<string, string>): Promise<Reply> {
+  const body = typeof form === 'string' ? form : new URLSearchParams(form).toString()
+  const res = await fetch(`${sandbox.url}/api/public/v1/${endpoint}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body,
+  })
+  expect(res.status).toBe(200)
+  return res.json()
+}
+
+async function postJson(endpoint: string, body: unknown): Promise<Reply> {
+  const res = await fetch(`${sandbox.url}/api/public/v1/${endpoint}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  expect(res.status).toBe(200)
+  return res.json()
+}
+
+async function control(method: 'GET' | 'POST', name: string, body?: unknown): Promise<Json> {
+  const res = await fetch(`${sandbox.url}/__sandbox/${name}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+
+function loginAs(store_phone: string, store_code = '', store_pass = '123456') {
+  return postJson('store/login', { store_code, store_phone, store_pass, type: 1 })
+}
+
+async function tokenOf(phone: string): Promise<string> {
+  const reply = await loginAs(phone)
+  expect(reply.code).toBe(200)
+  return reply.data.token
+}
+
+describe('login', () => {
+  it.each([
+    ['owner of shop 1 with its code', '10001', '13800000000', { store_id: 1, delivery: 0, employee_id: 101, role: 1 }],
+    ['employee of shop 1', '10001', '13800000001', { store_id: 1, delivery: 0, employee_id: 102, role: 2 }],
+    ['owner of shop 2 without a code', '', '13900000000', { store_id: 2, delivery: 1, employee_id: 201, role: 1 }],
+  ])('accepts the %s', async (_case, code, phone, expected) => {
+    const reply = await loginAs(phone, code)
+    expect(reply.code).toBe(200)
+    expect(reply.data).toMatchObject(expected)
+    expect(reply.data.token).toMatch(/^[0-9a-f]{32}$/)
+  })
+
+  it.each([
+    ['a wrong password', { store_code: '10001', store_phone: '13800000000', store_pass: '654321', type: 1 }, '账号或密码错误'],
+    ['an unknown phone', { store_code: '', store_phone: '13700000000', store_pass: '123456', type: 1 }, '账号或密码错误'],
+    ["another shop's code", { store_code: '10002', store_phone: '13800000000', store_pass: '123456', type: 1 }, '账号或密码错误'],
+    ['an empty phone', { store_code: '10001', store_phone: '', store_pass: '123456', type: 1 }, '请输入手机号和密码'],
+    ['no password at all', { store_code: '10001', store_phone: '13800000000', type: 1 }, '请输入手机号和密码'],
+  ])('refuses %s', async (_case, body, msg) => {
+    const reply = await postJson('store/login', body)
+    expect(reply).toEqual({ code: 422, msg, data: null })
+  })
+
+  it('reads the login only from a JSON body', async () => {
+    const reply = await post('store/login', { store_code: '10001', store_phone: '13800000000', store_pass: '123456', type: '1' })
+    expect(reply.code).not.toBe(200)
+    expect(reply.msg).toBe('请输入手机号和密码')
+  })
+
+  it('gives every login its own token', async () => {
+    expect(await tokenOf('13800000000')).not.toBe(await tokenOf('13800000000'))
+  })
+})
+
+describe('session checks', () => {
+  // A GET and a POST endpoint: each must refuse alike, with codes the app gives no other meaning.
+  const cases = [
+    ['no token', (_t: string) => ({ store_id: '1' }), 401, '登录已失效，请重新登录'],
+    ['an unknown token', (_t: string) => ({ token: 'f'.repeat(32), store_id: '1' }), 401, '登录已失效，请重新登录'],
+    ["another shop's store_id", (t: string) => ({ token: t, store_id: '2' }), 403, '无权访问该店铺'],
+    ['no store_id', (t: string) => ({ token: t }), 403, '无权访问该店铺'],
+  ] as const
+
+  it.each(cases)('storeinfo refuses %s', async (_case, fields, code, msg) => {
+    const token = await tokenOf('13800000000')
+    expect(await get('storeinfo', fields(token))).toEqual({ code, msg, data: null })
+  })
+
+  it.each(cases)('store/setstatus refuses %s and changes nothing', async (_case, fields, code, msg) => {
+    const token = await tokenOf('13800000000')
+    expect(await post('store/setstatus', { ...fields(token), type: '1' })).toEqual({ code, msg, data: null })
+    expect((await get('storeinfo', { token, store_id: '1' })).data.is_rest).toBe(0)
+  })
+
+  it('takes the fields of a POST from its body, not from the query', async () => {
+    const token = await tokenOf('13800000000')
+    const res = await fetch(`${sandbox.url}/api/public/v1/store/setstatus?token=${token}&store_id=1&type=1`, { method: 'POST' })
+    expect((await res.json()).code).toBe(401)
+  })
+
+  it('accepts store_id as the text of the number and answers a wrong method with a refusal', async () => {
+    const token = await tokenOf('13900000001')
+    expect((await get('store/operator', { token, store_id: '2' })).code).toBe(200)
+    expect(await get('store/setstatus', { token, store_id: '2', type: '1' })).toMatchObject({ code: 405 })
+  })
+
+  it('ends the token at logout', async () => {
+    const token = await tokenOf('13800000001')
+    const fields = { store_id: '1', token, cid: 'web-1', mobile: '13800000001', app_name: 'quandrel' }
+    expect((await get('removepushclient', fields)).code).toBe(200)
+    expect((await get('storeinfo', { token, store_id: '1' })).code).toBe(401)
+    expect((await get('removepushclient', fields)).code).toBe(401)
+  })
+
+  it('answers an unknown endpoint under the base with 404', async () => {
+    expect(await get('store/nosuchthing')).toEqual({ code: 404, msg: '接口不存在', data: null })
+  })
+})
+
+describe('push registration', () => {
+  const fields = { store_id: '1', phone: '13800000000', cid: 'web-abc', platform: '2', app_name: 'quandrel' }
+
+  it('registers without a token and answers launchFlag 1', async () => {
+    expect(await get('setclientid', fields)).toEqual({ code: 200, msg: 'ok', data: { launchFlag: 1 } })
+    const state = await control('GET', 'state')
+    expect(state.shops[0].pushClients).toEqual([{ cid: 'web-abc', phone: '13800000000', platform: '2', app_name: 'quandrel' }])
+  })
+
+  it.each([
+    ['an unknown shop', { store_id: '99' }],
+    ['no shop', { store_id: '' }],
+    ['an empty client id', { cid: '' }],
+  ])('refuses %s', async (_case, change) => {
+    const reply = await get('setclientid', { ...fields, ...change })
+    expect(reply.code).toBe(422)
+  })
+})
+
+describe('shop records', () => {
+  it("serves the shop's record with picture addresses on the host asked", async () => {
+    const token = await tokenOf('13800000000')
+    const info = (await get('storeinfo', { token, store_id: '1' })).data
+    expect(info).toMatchObject({ title: 'Zelmora 示例餐厅', delivery: 0, cashier_code: '', begintime2: '' })
+    expect(info.logo).toBe(`${sandbox.url}/static/logo.svg`)
+    expect(info.thumbs[0].image_big).toBe(`${sandbox.url}/static/room1.svg`)
+    const picture = await fetch(info.logo)
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await picture.text()).toContain('<svg')
+  })
+
+  it("answers an employee's own record and refuses one of another shop", async () => {
+    const token = await tokenOf('13900000001')
+    const own = await get('store/employeeinfo', { token, store_id: '2', employee_id: '202' })
+    expect(own.data).toEqual({
+      id: 202,
+      username: '陈明',
+      headimgurl: `${sandbox.url}/static/avatar.svg`,
+      path: 'static/avatar.svg',
+      sex: 1,
+      mobile: '13900000001',
+      is_cashier_discount: 1,
+    })
+    expect(await get('store/employeeinfo', { token, store_id: '2', employee_id: '102' })).toEqual({ code: 422, msg: '员工不存在', data: null })
+  })
+
+  it.each([
+    ['store/setpackage', { package_status: '0' }, 'is_operator2', 0],
+    ['store/setbmethod', { type: '2' }, 'business_method', 2],
+    ['store/setstatus', { type: '1' }, 'is_rest', 1],
+  ])('%s saves the flag in the record', async (endpoint, change, field, value) => {
+    const token = await tokenOf('13800000000')
+    expect(await post(endpoint, { token, store_id: '1', ...change })).toEqual({ code: 200, msg: '设置成功', data: null })
+    expect((await get('storeinfo', { token, store_id: '1' })).data[field]).toBe(value)
+  })
+
+  it.each([
+    ['a serving method in table service', '13900000000', 'store/setbmethod', '2', 'business_method', 1],
+    ['an unknown serving method', '13800000000', 'store/setbmethod', '3', 'business_method', 1],
+    ['an unknown shop status', '13800000000', 'store/setstatus', '2', 'is_rest', 0],
+  ])('answers %s with code 100 and keeps the record', async (_case, phone, endpoint, type, field, kept) => {
+    const token = await tokenOf(phone)
+    const storeId = phone.startsWith('139') ? '2' : '1'
+    expect((await post(endpoint, { token, store_id: storeId, type })).code).toBe(100)
+    expect((await get('storeinfo', { token, store_id: storeId })).data[field]).toBe(kept)
+  })
+})
+
+describe('tea fee', () => {
+  const save = (token: string, fee: Record<string, string>) =>
+    post('store/editextracharge', { token, store_id: '1', is_tea_money: '1', tea_money: '3', tea_tip: '茶位费', weid: '0', ...fee })
+
+  it('saves the fee with the amount in two decimals', async () => {
+    const token = await tokenOf('13800000000')
+    expect((await get('store/extracharge', { token, store_id: '1' })).data).toEqual({ tea_tip: '茶位费', tea_money: '2.00', is_tea_money: 1 })
+    expect((await save(token, { tea_money: '3.5', is_tea_money: '0', tea_tip: '服务费' })).code).toBe(200)
+    expect((await get('store/extracharge', { token, store_id: '1' })).data).toEqual({ tea_tip: '服务费', tea_money: '3.50', is_tea_money: 0 })
+  })
+
+  it.each([
+    ['an empty name', { tea_tip: '' }, '请完善信息'],
+    ['an empty amount', { tea_money: '' }, '请完善信息'],
+    ['an amount that is no number', { tea_money: '3元' }, '请输入正确的金额'],
+    ['an amount with three decimals', { tea_money: '3.505' }, '请输入正确的金额'],
+  ])('refuses %s', async (_case, fee, msg) => {
+    const token = await tokenOf('13800000000')
+    expect(await save(token, fee)).toEqual({ code: 422, msg, data: null })
+    expect((await get('store/extracharge', { token, store_id: '1' })).data.tea_money).toBe('2.00')
+  })
+})
+
+describe('cashier figures', () => {
+  it('answers each shop its own figures and card state', async () => {
+    const one = await tokenOf('13800000000')
+    const two = await tokenOf('13900000000')
+    expect((await get('store/operator', { token: one, store_id: '1' })).data).toEqual({ today_order_price: '1288.50', today_order_ids: [3001, 3002, 3003, 3004] })
+    expect((await get('store/getcardrecharge', { token: two, store_id: '2' })).data).toEqual({ rechargestatus: 0, isset: 0 })
+    await control('POST', 'patch', { store_id: 1, card: { isset: 0 } })
+    expect((await get('store/getcardrecharge', { token: one, store_id: '1' })).data).toEqual({ rechargestatus: 1, isset: 0 })
+  })
+})
+
+describe('bracket forms', () => {
+  it('parses records, lists of records and lists of plain values', () => {
+    const raw = 'token=t&info%5Btitle%5D=%E5%BA%97&info%5Bthumbs%5D%5B0%5D%5Bimage%5D=a.png&list%5B0%5D%5Bid%5D=7&list%5B1%5D%5Bid%5D=3&name%5B%5D=x&name%5B%5D=y&empty='
+    const { fields, pairs } = readEncoded('form', raw)
+    expect(fields).toEqual({
+      token: 't',
+      info: { title: '店', thumbs: [{ image: 'a.png' }] },
+      list: [{ id: '7' }, { id: '3' }],
+      name: ['x', 'y'],
+      empty: '',
+    })
+    expect(pairs.map(([k]) => k)).toEqual(['token', 'info[title]', 'info[thumbs][0][image]', 'list[0][id]', 'list[1][id]', 'name[]', 'name[]', 'empty'])
+  })
+
+  it('keeps more than twenty list rows as a list', () => {
+    const raw = Array.from({ length: 30 }, (_, i) => `list[${i}][id]=${i}`).join('&')
+    const list = readEncoded('form', raw).fields.list as Array<{ id: string }>
+    expect(Array.isArray(list)).toBe(true)
+    expect(list[29]).toEqual({ id: '29' })
+  })
+})
+
+describe('request log', () => {
+  const log = (endpoint?: string): Promise<LoggedRequest[]> => control('GET', endpoint ? `log?endpoint=${encodeURIComponent(endpoint)}` : 'log')
+
+  it('keeps the fields of every kind of request in the order sent', async () => {
+    await postJson('store/login', { store_code: '', store_phone: '13800000000', store_pass: '123456', type: 1 })
+    await get('store/operator', 'store_id=1&token=abc')
+    await post('store/setstatus', 'type=1&store_id=1&token=abc&list%5B0%5D%5Bid%5D=5')
+    await fetch(`${sandbox.url}/v1/check_update_dc`)
+    const entries = await log()
+    expect(entries.map((e) => [e.service, e.method, e.endpoint, e.kind, e.fields])).toEqual([
+      ['api', 'POST', 'store/login', 'json', [['store_code', ''], ['store_phone', '13800000000'], ['store_pass', '123456'], ['type', 1]]],
+      ['api', 'GET', 'store/operator', 'query', [['store_id', '1'], ['token', 'abc']]],
+      ['api', 'POST', 'store/setstatus', 'form', [['type', '1'], ['store_id', '1'], ['token', 'abc'], ['list[0][id]', '5']]],
+      ['update', 'GET', 'v1/check_update_dc', 'query', []],
+    ])
+    expect(entries.map((e) => e.seq)).toEqual([1, 2, 3, 4])
+  })
+
+  it('filters by endpoint, logs unknown endpoints and leaves out the control API', async () => {
+    await get('storeinfo', { token: 'x', store_id: '1' })
+    await get('store/nosuchthing', { a: '1' })
+    await control('GET', 'state')
+    expect((await log('store/nosuchthing')).map((e) => e.fields)).toEqual([[['a', '1']]])
+    expect((await log()).map((e) => e.endpoint)).toEqual(['storeinfo', 'store/nosuchthing'])
+  })
+})
+
+describe('update host', () => {
+  it('names the version that the control API set', async () => {
+    const check = async () => (await fetch(`${sandbox.url}/v1/check_update_dc`)).json()
+    expect(await check()).toEqual({ code: 200, msg: 'ok', data: '1.2.8' })
+    await control('POST', 'version', { version: '1.2.9' })
+    expect((await check()).data).toBe('1.2.9')
+  })
+})
+
+describe('cross-origin requests', () => {
+  it('lets the app on another origin send the JSON login', async () => {
+    const res = await fetch(`${sandbox.url}/api/public/v1/store/login`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    })
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    expect(res.headers.get('access-control-allow-headers')).toContain('content-type')
+    const reply = await fetch(`${sandbox.url}/api/public/v1/storeinfo`, { headers: { Origin: 'http://127.0.0.1:5173' } })
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*')
+    expect(reply.headers.get('access-control-allow-credentials')).toBeNull()
+  })
+})
+
+describe('realtime channel', () => {
+  const sockets: Socket[] = []
+  afterEach(() => {
+    for (const s of sockets.splice(0)) s.disconnect()
+  })
+
+  function open(auth: Record<string, unknown>): Socket {
+    const socket = connect(sandbox.realtimeUrl, { auth, transports: ['websocket'], reconnection: false, forceNew: true })
+    sockets.push(socket)
+    return socket
+  }
+
+  function connected(socket: Socket): Promise<void> {
+    return new Promise((resolve, reject) => {
+      socket.once('connect', () => resolve())
+      socket.once('connect_error', reject)
+    })
+  }
+
+  function refusal(socket: Socket): Promise<string> {
+    return new Promise((resolve, reject) => {
+      socket.once('connect', () => reject(new Error('connected')))
+      socket.once('connect_error', (e) => resolve(e.message))
+    })
+  }
+
+  function collect(socket: Socket): unknown[] {
+    const got: unknown[] = []
+    socket.on('news', (m) => got.push(m))
+    return got
+  }
+
+  async function shopSocket(phone: string, storeId: number | string): Promise<Socket> {
+    const socket = open({ token: await tokenOf(phone), store_id: storeId })
+    await connected(socket)
+    return socket
+  }
+
+  it.each([
+    ['no credentials', async () => ({})],
+    ['an unknown token', async () => ({ token: 'f'.repeat(32), store_id: 1 })],
+    ["another shop's id", async () => ({ token: await tokenOf('13800000000'), store_id: 2 })],
+  ])('refuses a connection with %s', async (_case, auth) => {
+    expect(await refusal(open(await auth()))).toBe('unauthorized')
+  })
+
+  it("delivers news only to the sockets of the shop's room, as it was sent", async () => {
+    const one = await shopSocket('13800000000', 1)
+    const two = await shopSocket('13900000001', '2')
+    const gotOne = collect(one)
+    const gotTwo = collect(two)
+
+    expect(await control('POST', 'emit', { store_id: 1, message: ['submit_order', 1, 3005, 1, 0] })).toEqual({ ok: true, delivered: 1 })
+    // A message carrying another shop's id still goes where it is sent.
+    await control('POST', 'emit', { store_id: 1, message: ['order_pay', 2, 4003] })
+    sandbox.state.notify(2, 'table_clear', 9, 'x', 'y', 'dropped')
+    await expect.poll(() => gotTwo.length).toBe(1)
+    await expect.poll(() => gotOne.length).toBe(2)
+
+    expect(gotOne).toEqual([['submit_order', 1, 3005, 1, 0], ['order_pay', 2, 4003]])
+    expect(gotTwo).toEqual([['table_clear', 2, 9, 'x', 'y']])
+  })
+
+  it('records what clients send and relays it to nobody', async () => {
+    const sender = await shopSocket('13900000000', 2)
+    const peer = await shopSocket('13900000001', 2)
+    const heard = collect(peer)
+    sender.emit('message', ['table_clear', 2, 17, { settled: true }])
+    await expect.poll(async () => (await control('GET', 'messages')).length).toBe(1)
+    const [received] = await control('GET', 'messages')
+    expect(received).toMatchObject({ store_id: 2, message: ['table_clear', 2, 17, { settled: true }] })
+    expect(heard).toEqual([])
+  })
+
+  it('drops the sockets of a session that ends', async () => {
+    const socket = await shopSocket('13800000001', 1)
+    const closed = new Promise((resolve) => socket.once('disconnect', resolve))
+    await control('POST', 'reset')
+    await closed
+    expect(await control('POST', 'emit', { store_id: 1, message: ['refund', 1] })).toMatchObject({ delivered: 0 })
+  })
+})
+
+describe('reset', () => {
+  it('restores the fixture and empties the logs and sessions', async () => {
+    const token = await tokenOf('13800000000')
+    await post('store/setstatus', { token, store_id: '1', type: '1' })
+    await control('POST', 'version', { version: '9.9.9' })
+    await control('POST', 'reset')
+
+    const state = await control('GET', 'state')
+    expect(state.version).toBe('1.2.8')
+    expect(state.sessions).toEqual([])
+    expect(state.shops[0].info.is_rest).toBe(0)
+    expect(await control('GET', 'log')).toEqual([])
+    expect((await get('storeinfo', { token, store_id: '1' })).code).toBe(401)
+  })
+
+  it('keeps passwords and tokens out of the state snapshot', async () => {
+    const token = await tokenOf('13800000000')
+    const text = JSON.stringify(await control('GET', 'state'))
+    expect(text).not.toContain(token)
+    expect(text).not.toContain('"password"')
+  })
+})

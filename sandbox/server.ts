@@ -1,0 +1,125 @@
+// The stand-in merchant service: the merchant API under /api/public/v1/, the update host's
+// version check, its pictures under /static/, the control API under /__sandbox/, and the
+// realtime channel on a port of its own. A test and demo fixture, never part of the app.
+import Fastify, { type FastifyRequest } from 'fastify'
+import cors from '@fastify/cors'
+import type { AddressInfo } from 'node:net'
+import { registerControl } from './control'
+import type { Fixture } from './fixture'
+import { absolutize, loadPictures } from './pictures'
+import { CODE, MSG, refuse, type ApiReply, type Endpoint, type Fields } from './protocol'
+import { startRealtime } from './realtime'
+import { endpoints } from './routes'
+import { readRequest, type Incoming } from './incoming'
+import { SandboxState } from './state'
+
+export const API_BASE = '/api/public/v1/'
+export const UPDATE_CHECK = '/v1/check_update_dc'
+
+export interface SandboxOptions {
+  /** Interface to listen on; loopback unless told otherwise. */
+  host?: string
+  /** HTTP port of the API, the update host and the control API; 0 picks a free one. */
+  port?: number
+  /** Port of the realtime channel; 0 picks a free one. */
+  realtimePort?: number
+  /** Demo data to start from (the shared fixture by default). */
+  fixture?: Fixture
+}
+
+export interface Sandbox {
+  /** e.g. http://127.0.0.1:8787 */
+  url: string
+  realtimeUrl: string
+  port: number
+  realtimePort: number
+  /** The live state, for tests in the same process. */
+  state: SandboxState
+  close(): Promise<void>
+}
+
+/** Fields the endpoint reads: a POST takes them only from a body of its own kind. */
+function fieldsFor(endpoint: Endpoint, incoming: Incoming): Fields {
+  if (endpoint.method === 'GET') return incoming.fields
+  return incoming.kind === endpoint.body ? incoming.fields : {}
+}
+
+function incomingOf(request: FastifyRequest): Incoming {
+  const body = typeof request.body === 'string' ? request.body : ''
+  return readRequest(request.method, request.url, String(request.headers['content-type'] ?? ''), body)
+}
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`
+}
+
+function addressFor(host: string, port: number): string {
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
+  return `http://${shown}:${port}`
+}
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const host = opts.host ?? '127.0.0.1'
+  const state = new SandboxState(opts.fixture)
+  const realtime = await startRealtime(state, host, opts.realtimePort ?? 9001)
+
+  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })
+  try {
+    await app.register(cors, { origin: '*', methods: ['GET', 'POST'], credentials: false })
+
+    // Bodies stay raw text, so the log can keep the fields in the order they were sent.
+    app.removeAllContentTypeParsers()
+    app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body))
+
+    const table = new Map(endpoints.map((e) => [e.path, e]))
+    app.route({
+      method: ['GET', 'POST'],
+      url: `${API_BASE}*`,
+      handler: async (request, reply) => {
+        const path = (request.params as { '*': string })['*'].replace(/\/+$/, '')
+        const incoming = incomingOf(request)
+        state.logRequest({ service: 'api', method: request.method, endpoint: path, kind: incoming.kind, fields: incoming.pairs })
+        const endpoint = table.get(path)
+        let answer: ApiReply
+        if (!endpoint) answer = refuse(CODE.UNKNOWN_ENDPOINT, MSG.UNKNOWN_ENDPOINT)
+        else if (endpoint.method !== request.method) answer = refuse(CODE.WRONG_METHOD, MSG.WRONG_METHOD)
+        else answer = await endpoint.run({ state, fields: fieldsFor(endpoint, incoming) })
+        return reply.type('application/json; charset=utf-8').send(absolutize(answer, originOf(request)))
+      },
+    })
+
+    // The update host names the newest version of the app's screens; its code is not examined.
+    app.get(UPDATE_CHECK, async (request) => {
+      const incoming = incomingOf(request)
+      state.logRequest({ service: 'update', method: 'GET', endpoint: UPDATE_CHECK.slice(1), kind: 'query', fields: incoming.pairs })
+      return { code: CODE.OK, msg: 'ok', data: state.version }
+    })
+
+    const pictures = loadPictures()
+    app.get('/static/:name', async (request, reply) => {
+      const picture = pictures.get((request.params as { name: string }).name)
+      if (!picture) return reply.code(404).send({ error: 'not found' })
+      return reply.type(picture.type).header('cache-control', 'no-cache').send(picture.body)
+    })
+
+    registerControl(app, { state, realtime })
+
+    await app.listen({ host, port: opts.port ?? 8787 })
+  } catch (error) {
+    await app.close().catch(() => {})
+    await realtime.close()
+    throw error
+  }
+
+  const port = (app.server.address() as AddressInfo).port
+  return {
+    url: addressFor(host, port),
+    realtimeUrl: addressFor(host, realtime.port),
+    port,
+    realtimePort: realtime.port,
+    state,
+    async close() {
+      await Promise.all([app.close(), realtime.close()])
+    },
+  }
+}

@@ -1,0 +1,60 @@
+// `npm test`: type checks, lint, unit and screen tests, then the browser journeys against a build of the app
+// and the stand-in service. Ends with one line "N passed, N failed" that sums them all.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+
+const results = []
+
+function run(name, command, args, env = {}) {
+  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`)
+  const started = Date.now()
+  const r = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  const ok = r.status === 0
+  console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`)
+  return ok
+}
+
+function countJson(file, read) {
+  if (!existsSync(file)) return null
+  try {
+    return read(JSON.parse(readFileSync(file, 'utf8')))
+  } catch {
+    return null
+  }
+}
+
+mkdirSync('test-results', { recursive: true })
+
+// Checks count as one each.
+for (const [name, cmd, args] of [
+  ['type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['lint', 'npx', ['eslint', '.']],
+]) {
+  const ok = run(name, cmd, args)
+  results.push({ name, passed: ok ? 1 : 0, failed: ok ? 0 : 1 })
+}
+
+rmSync('test-results/unit.json', { force: true })
+const unitOk = run('unit and screen tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json'])
+const unit = countJson('test-results/unit.json', (j) => ({ passed: j.numPassedTests, failed: j.numFailedTests }))
+// A suite that cannot even load fails the run without failing a test: count it as one.
+results.push({ name: 'unit', passed: unit?.passed ?? 0, failed: unit?.failed || (unitOk ? 0 : 1) })
+
+const e2eEnv = { VITE_API_ORIGIN: 'http://127.0.0.1:18787', VITE_REALTIME_PORT: '19001' }
+const built = run('build for the journeys', 'npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], e2eEnv)
+if (!built) {
+  results.push({ name: 'e2e', passed: 0, failed: 1 })
+} else {
+  rmSync('test-results/e2e.json', { force: true })
+  const e2eOk = run('browser journeys', 'npx', ['playwright', 'test'])
+  const e2e = countJson('test-results/e2e.json', (j) => ({ passed: j.stats.expected, failed: j.stats.unexpected + j.stats.flaky }))
+  if (!e2e || e2e.passed + e2e.failed === 0) results.push({ name: 'e2e', passed: 0, failed: 1 })
+  else results.push({ name: 'e2e', passed: e2e.passed, failed: e2e.failed || (e2eOk ? 0 : 1) })
+}
+
+const passed = results.reduce((n, r) => n + r.passed, 0)
+const failed = results.reduce((n, r) => n + r.failed, 0)
+console.log('')
+for (const r of results) console.log(`  ${r.name}: ${r.passed} passed, ${r.failed} failed`)
+console.log(`${passed} passed, ${failed} failed`)
+process.exit(failed === 0 ? 0 : 1)

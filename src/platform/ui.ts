@@ -1,0 +1,90 @@
+// Native-looking dialogs: toast, alert, two-button confirm and the busy indicator (Vant).
+// Toasts queue: each is seen in order, and outlives the window that raised it.
+import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+
+export interface ConfirmOptions {
+  title?: string
+  cancelText?: string
+  confirmText?: string
+}
+
+export interface Ui {
+  toast(text: string): void
+  alert(text: string, title?: string): Promise<void>
+  /** Resolves true only for the confirming button; any other way of closing cancels. */
+  confirm(text: string, options?: ConfirmOptions): Promise<boolean>
+  busy(text?: string): void
+  idle(): void
+}
+
+const TOAST_MS = 1500
+
+class VantUi implements Ui {
+  private queue: string[] = []
+  private showing = false
+  private busyCount = 0
+  private busyToast: ToastWrapperInstance | null = null
+
+  constructor() {
+    allowMultipleToast(true)
+  }
+
+  toast(text: string): void {
+    this.queue.push(String(text ?? ''))
+    if (!this.showing) this.next()
+  }
+
+  private next(): void {
+    const text = this.queue.shift()
+    if (text === undefined) {
+      this.showing = false
+      return
+    }
+    this.showing = true
+    showToast({ message: text, duration: TOAST_MS, forbidClick: false, onClose: () => this.next(), teleport: 'body' })
+  }
+
+  async alert(text: string, title?: string): Promise<void> {
+    await showDialog({ message: text, title, confirmButtonText: '确定' }).catch(() => undefined)
+  }
+
+  confirm(text: string, options: ConfirmOptions = {}): Promise<boolean> {
+    return showConfirmDialog({
+      message: text,
+      title: options.title,
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonText: options.confirmText ?? '确定',
+    }).then(
+      () => true,
+      () => false,
+    )
+  }
+
+  busy(text = '加载中...'): void {
+    this.busyCount++
+    if (!this.busyToast) this.busyToast = showLoadingToast({ message: text, duration: 0, forbidClick: true })
+  }
+
+  idle(): void {
+    if (this.busyCount === 0) return
+    this.busyCount--
+    if (this.busyCount === 0 && this.busyToast) {
+      this.busyToast.close()
+      this.busyToast = null
+    }
+  }
+}
+
+let current: Ui | null = null
+
+export function ui(): Ui {
+  return (current ??= new VantUi())
+}
+
+export function setUi(u: Ui): void {
+  current = u
+}
+

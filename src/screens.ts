@@ -1,0 +1,46 @@
+// The one registry: window id -> its screen, each loaded lazily as its own chunk.
+import type { Component } from 'vue'
+
+type Loader = () => Promise<{ default: Component }>
+
+const SCREENS: Record<string, Loader> = {
+  // App shell and account
+  index: () => import('./shell/index.vue'),
+  login: () => import('./shell/login.vue'),
+  // Cashier and finance
+  yunying: () => import('./cashier/yunying.vue'),
+  yunying_yg: () => import('./cashier/yunying_yg.vue'),
+  // Shop, staff and printers
+  dianpu: () => import('./shop/dianpu.vue'),
+  yuangong: () => import('./shop/yuangong.vue'),
+  dp_shezhi: () => import('./shop/dp_shezhi.vue'),
+}
+
+/** Windows whose screens are not built yet: they open as a blank window with a back button. */
+const NOT_YET_BUILT = [
+  // orders and tables
+  'order', 'order_delivery', 'his_order', 'his_chengjiae', 'ew_maguanli', 'zt_quyuguanli',
+  // menu
+  'caidan', 'caidan_yg',
+  // account
+  'forget_pwd', 'zh_anquan', 'gy_women',
+  // cashier, finance, cards and promotions
+  'jr_chengjiae', 'yu_e', 'cw_duizhang', 'yunying_tongji', 'hy_ka', 'hy_kaset', 'hy_kaguanli', 'yh_huodong', 'shouyintai',
+  // shop, staff and printers
+  'dp_xinxi', 'yg_guanli', 'bj_yuangong', 'set_surcharge', 'dayinji_guanli',
+]
+
+const blank: Loader = () => import('./shell/blank.vue')
+
+export function screenIds(): string[] {
+  return [...Object.keys(SCREENS), ...NOT_YET_BUILT]
+}
+
+export async function resolveScreen(id: string): Promise<Component> {
+  const loader = SCREENS[id] ?? (NOT_YET_BUILT.includes(id) ? blank : undefined)
+  if (!loader) {
+    console.error('no screen for window id', id)
+    return (await blank()).default
+  }
+  return (await loader()).default
+}

@@ -1,0 +1,31 @@
+// The app's settings, fixed when the app is built (Vite env). Read here and nowhere else.
+
+function origin(value: string | undefined, fallback: string): string {
+  const text = (value ?? '').trim() || fallback
+  return text.replace(/\/+$/, '')
+}
+
+/** Scheme and host of the merchant API, e.g. https://api.example.com. */
+export const API_ORIGIN = origin(import.meta.env.VITE_API_ORIGIN, 'http://127.0.0.1:8787')
+
+/** Base address of the merchant API. */
+export const API_BASE = `${API_ORIGIN}/api/public/v1/`
+
+/** Scheme and host of the update host. */
+export const UPDATE_ORIGIN = origin(import.meta.env.VITE_UPDATE_ORIGIN, API_ORIGIN)
+
+/** The realtime channel: the API host's scheme and host on its own port. */
+export const REALTIME_PORT = Number(import.meta.env.VITE_REALTIME_PORT || 9001)
+
+export function realtimeUrl(): string {
+  const url = new URL(API_ORIGIN)
+  url.port = String(REALTIME_PORT)
+  return url.origin
+}
+
+/** How the app names itself to the server and to its runtime. */
+export const APP_NAME = 'quandrel'
+export const APP_ID = 'H5K3M9Q2W'
+export const APP_DISPLAY_NAME = 'Zelmora'
+export const VERSION_NAME = '1.2.8'
+export const VERSION_CODE = 95

@@ -1,0 +1,133 @@
+// Fake native services and a fake merchant API for screen tests.
+import type { ApiReply, ApiRequest, ApiTransport } from '@/common/api'
+import { TransportFailure } from '@/common/api'
+import { flattenFields } from '@/common/form'
+import type { Device } from '@/platform/device'
+import type { ConfirmOptions, Ui } from '@/platform/ui'
+
+export interface RecordedRequest {
+  endpoint: string
+  method: 'GET' | 'POST'
+  body: ApiRequest['body']
+  /** The encoded fields, in the order sent. */
+  fields: Array<[string, string]>
+  timeoutMs: number | null
+}
+
+/** A scripted answer: a reply, a transport failure, a time-out, or a reply that never comes. */
+export type Scripted = Partial<ApiReply> | 'fail' | 'timeout' | 'hang' | ((request: RecordedRequest) => Partial<ApiReply> | 'fail' | 'timeout' | 'hang')
+
+export type ReplyScript = Record<string, Scripted | Scripted[]>
+
+export class FakeApi {
+  readonly requests: RecordedRequest[] = []
+  private script: Record<string, Scripted[]> = {}
+  private fallback: Record<string, Scripted> = {}
+  private pending: Array<(reply: unknown) => void> = []
+
+  constructor(replies: ReplyScript = {}) {
+    this.reply(replies)
+  }
+
+  /** Adds scripted answers; a list answers one request each, the last one answers every further request. */
+  reply(replies: ReplyScript): void {
+    for (const [endpoint, answer] of Object.entries(replies)) {
+      const list = Array.isArray(answer) ? [...answer] : [answer]
+      this.script[endpoint] = list
+      this.fallback[endpoint] = list[list.length - 1]
+    }
+  }
+
+  readonly transport: ApiTransport = (request) => {
+    const recorded: RecordedRequest = {
+      endpoint: request.endpoint,
+      method: request.method,
+      body: request.body,
+      fields: flattenFields(request.fields),
+      timeoutMs: request.timeoutMs,
+    }
+    this.requests.push(recorded)
+    const queue = this.script[request.endpoint]
+    let answer: Scripted | undefined = queue && queue.length > 1 ? queue.shift() : this.fallback[request.endpoint]
+    if (typeof answer === 'function') answer = answer(recorded)
+    if (answer === undefined) answer = { code: 200, msg: 'ok', data: {} }
+    if (answer === 'fail') return Promise.reject(new TransportFailure('network'))
+    if (answer === 'timeout') return Promise.reject(new TransportFailure('timeout'))
+    if (answer === 'hang') return new Promise((resolve) => this.pending.push(resolve))
+    return Promise.resolve(JSON.parse(JSON.stringify(answer)) as unknown)
+  }
+
+  /** Answers the oldest request that was left hanging. */
+  answer(reply: Partial<ApiReply>): void {
+    const next = this.pending.shift()
+    if (!next) throw new Error('no request is waiting for an answer')
+    next(JSON.parse(JSON.stringify(reply)))
+  }
+
+  sent(endpoint: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.endpoint === endpoint)
+  }
+
+  last(endpoint: string): RecordedRequest | undefined {
+    const list = this.sent(endpoint)
+    return list[list.length - 1]
+  }
+
+  /** The fields of the last request to the endpoint, as an ordered list of names. */
+  fieldNames(endpoint: string): string[] {
+    return (this.last(endpoint)?.fields ?? []).map(([k]) => k)
+  }
+
+  fieldsOf(endpoint: string): Record<string, string> {
+    return Object.fromEntries(this.last(endpoint)?.fields ?? [])
+  }
+}
+
+export class FakeUi implements Ui {
+  readonly toasts: string[] = []
+  readonly alerts: string[] = []
+  readonly confirms: Array<{ text: string; options?: ConfirmOptions }> = []
+  /** Answers for the next confirms, in order; true when the list is empty. */
+  confirmAnswers: boolean[] = []
+  busyCount = 0
+  busyShown = 0
+
+  toast(text: string): void {
+    this.toasts.push(text)
+  }
+  alert(text: string): Promise<void> {
+    this.alerts.push(text)
+    return Promise.resolve()
+  }
+  confirm(text: string, options?: ConfirmOptions): Promise<boolean> {
+    this.confirms.push({ text, options })
+    return Promise.resolve(this.confirmAnswers.length ? this.confirmAnswers.shift()! : true)
+  }
+  busy(): void {
+    this.busyCount++
+    this.busyShown++
+  }
+  idle(): void {
+    if (this.busyCount > 0) this.busyCount--
+  }
+}
+
+export const ANDROID_AGENT = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
+export const IPHONE_AGENT = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
+
+export class FakeDevice implements Device {
+  badges: number[] = []
+  constructor(
+    public agent = ANDROID_AGENT,
+    public cid = 'test-cid',
+  ) {}
+  pushClientId(): string {
+    return this.cid
+  }
+  userAgent(): string {
+    return this.agent
+  }
+  setBadge(count: number): void {
+    this.badges.push(count)
+  }
+}

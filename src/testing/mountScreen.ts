@@ -1,0 +1,109 @@
+// Runs a screen inside a real window stack with fake native services and a fake API.
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { h } from 'vue'
+import { WindowHost, WindowStack, type OpenOptions, type WindowRecord } from '@/platform/windows'
+import { MemoryStore, setKeyValueStore } from '@/platform/storage'
+import { setUi } from '@/platform/ui'
+import { setDevice } from '@/platform/device'
+import { setApiTransport } from '@/common/api'
+import { resolveScreen } from '@/screens'
+import { FakeApi, FakeDevice, FakeUi, type ReplyScript } from './fakes'
+
+export interface MountOptions {
+  params?: Record<string, unknown>
+  session?: Record<string, string | number>
+  replies?: ReplyScript
+  userAgent?: string
+  /** Answers for the confirms the screen will ask, in order. */
+  confirm?: boolean[]
+  open?: Omit<OpenOptions, 'params'>
+}
+
+export interface Mounted {
+  wrapper: VueWrapper
+  stack: WindowStack
+  win: WindowRecord
+  api: FakeApi
+  ui: FakeUi
+  store: MemoryStore
+  device: FakeDevice
+  /** Lets replies, window events and lazily loaded screens settle. */
+  flush(): Promise<void>
+  /** The window's element. */
+  el(record?: WindowRecord): HTMLElement
+  /** The visible text of a window. */
+  text(record?: WindowRecord): string
+  /** Taps the first element in the window whose text is exactly `label`. */
+  tap(label: string, record?: WindowRecord): Promise<void>
+  /** The ids of the open windows, bottom first. */
+  openIds(): string[]
+}
+
+/** Sets up the fakes without mounting a screen (for code that needs a store, an API or a UI). */
+export function installFakes(options: Pick<MountOptions, 'session' | 'replies' | 'userAgent' | 'confirm'> = {}) {
+  const store = new MemoryStore(options.session ?? {})
+  const api = new FakeApi(options.replies ?? {})
+  const ui = new FakeUi()
+  ui.confirmAnswers = [...(options.confirm ?? [])]
+  const device = new FakeDevice(options.userAgent)
+  setKeyValueStore(store)
+  setApiTransport(api.transport)
+  setUi(ui)
+  setDevice(device)
+  return { store, api, ui, device }
+}
+
+export async function flushAll(stack?: WindowStack): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    if (stack) await stack.settled()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+}
+
+/** The text nodes of an element, each apart from the next by a blank. */
+function visibleText(root: HTMLElement | undefined): string {
+  if (!root) return ''
+  const parts: string[] = []
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) parts.push(node.textContent ?? '')
+  return parts.join(' ').replace(/\s+/g, ' ').trim()
+}
+
+export async function mountScreen(id: string, options: MountOptions = {}): Promise<Mounted> {
+  const fakes = installFakes(options)
+  const stack = new WindowStack()
+  stack.onLoading = (loading) => (loading ? fakes.ui.busy() : fakes.ui.idle())
+  const wrapper = mount({ render: () => h(WindowHost, { stack, resolve: resolveScreen }) }, { attachTo: document.body })
+  const win = stack.open(id, { ...options.open, params: options.params })
+  const flush = () => flushAll(stack)
+  await flush()
+
+  const el = (record: WindowRecord = win): HTMLElement => {
+    const found = (wrapper.element as HTMLElement).querySelectorAll<HTMLElement>(`[data-window="${record.id}"]`)
+    // Several windows may share an id: take the one of this record by its position among them.
+    const same = stack.windows.filter((w) => w.id === record.id)
+    const index = same.findIndex((w) => w.uid === record.uid)
+    return found[index] ?? found[0]
+  }
+  const mounted: Mounted = {
+    ...fakes,
+    wrapper,
+    stack,
+    win,
+    flush,
+    el,
+    text: (record) => visibleText(el(record)),
+    async tap(label, record) {
+      const root = el(record)
+      // The innermost element with exactly that text; the tap bubbles up to whatever handles it.
+      const same = (e: Element) => (e.textContent ?? '').trim() === label
+      const target = [...root.querySelectorAll<HTMLElement>('*')].find((e) => same(e) && ![...e.children].some(same))
+      if (!target) throw new Error(`nothing labelled "${label}" in window ${record?.id ?? win.id}: ${mounted.text(record)}`)
+      target.click()
+      await flush()
+    },
+    openIds: () => stack.topLevel().map((w) => w.id),
+  }
+  return mounted
+}
