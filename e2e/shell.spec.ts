@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { DEMO, login, resetSandbox, shot, tabIds, windowOf } from './kit'
+import { DEMO, login, resetSandbox, SANDBOX, shot, tabIds, windowOf } from './kit'
 
 test.beforeEach(async ({ request }) => resetSandbox(request))
 test.afterEach(async ({ page }, info) => shot(page, info))
@@ -88,5 +88,32 @@ test.describe('login and the main window', () => {
     await page.goto('/')
     await login(page, DEMO.ordering.code, DEMO.ordering.owner, DEMO.ordering.password)
     await expect(page.locator('.van-toast').getByText('网络延迟，请稍后再试')).toBeVisible()
+  })
+})
+
+test.describe('the operations tab', () => {
+  test('reloads its figures when a payment of its shop arrives on the realtime channel, not for another shop', async ({ page, request }) => {
+    const hosts = new Set<string>()
+    page.on('request', (r) => hosts.add(new URL(r.url()).host))
+    page.on('websocket', (ws) => hosts.add(new URL(ws.url()).host))
+    await page.goto('/')
+    await login(page, DEMO.ordering.code, DEMO.ordering.owner, DEMO.ordering.password)
+    await windowOf(page, 'index').getByRole('tab', { name: '运营' }).click()
+    const income = windowOf(page, 'yunying').locator('[data-figure="income"] strong')
+    await expect(income).not.toHaveText('0')
+    const before = await income.textContent()
+    const operatorLoads = async () => (await (await request.get(`${SANDBOX}/__sandbox/log?endpoint=store/operator`)).json()).length as number
+    await expect.poll(operatorLoads).toBe(1)
+    // Another shop's message pushed into this shop's room changes nothing.
+    await request.post(`${SANDBOX}/__sandbox/emit`, { data: { store_id: 1, message: ['order_pay', 2, 9, 1, 1] } })
+    await request.post(`${SANDBOX}/__sandbox/patch`, { data: { store_id: 1, operator: { today_order_price: '999.90', today_order_ids: [1, 2, 3, 4, 5, 6, 7] } } })
+    await page.waitForTimeout(300)
+    expect(await operatorLoads()).toBe(1)
+    await expect(income).toHaveText(before ?? '')
+    await request.post(`${SANDBOX}/__sandbox/emit`, { data: { store_id: 1, message: ['order_pay', 1, 9, 1, 1] } })
+    await expect(income).toHaveText('999.9')
+    await expect(windowOf(page, 'yunying').locator('[data-figure="orders"] strong')).toHaveText('7')
+    // The app talks only to its own host, the API host and the realtime port.
+    expect([...hosts].sort()).toEqual(['127.0.0.1:14173', '127.0.0.1:18787', '127.0.0.1:19001'])
   })
 })

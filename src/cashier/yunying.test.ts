@@ -71,6 +71,16 @@ describe('owner operations tab', () => {
     expect(m.api.sent('store/operator')).toHaveLength(2)
   })
 
+  it('holds back taps while the card gate waits, and replays them after it', async () => {
+    const m = await mountScreen('yunying', { session, replies: { 'store/getcardrecharge': 'hang' } })
+    await m.tap('会员卡')
+    await m.tap('收银台')
+    expect(m.openIds()).toEqual(['yunying'])
+    m.api.answer({ code: 200, data: { rechargestatus: 1, isset: 1 } })
+    await m.flush()
+    expect(m.openIds()).toEqual(['yunying', 'hy_kaguanli', 'shouyintai'])
+  })
+
   it('opens the order summary with today\'s order ids, and without them before the first reply', async () => {
     const m = await mountScreen('yunying', { session, replies: { 'store/operator': operator } })
     await m.tap('今日订单')
@@ -113,5 +123,32 @@ describe('employee operations tab', () => {
     expect(m.text()).toBe('收银台')
     await m.tap('收银台')
     expect(m.openIds()).toEqual(['yunying_yg', 'shouyintai'])
+  })
+})
+
+describe('owner operations tab on the realtime channel', () => {
+  it.each([
+    ['order_pay of the own shop', ['order_pay', 5, 1, 1, 1], 0, true],
+    ['refund of the own shop (id as text)', ['refund', '5'], 0, true],
+    ['submit_order in ordering mode', ['submit_order', 5, 1, 1, 1], 0, false],
+    ['submit_order in table service', ['submit_order', 5, 1, 1, 0], 1, true],
+    ['order_pay of another shop', ['order_pay', 6, 1, 1, 1], 0, false],
+    ['table_open', ['table_open', 5], 1, false],
+    ['table_clear', ['table_clear', 5, 3], 1, false],
+    ['a malformed message', 'order_pay', 0, false],
+  ])('%s reloads: %j', async (_name, event, delivery, reloads) => {
+    const m = await mountScreen('yunying', { session: { ...session, delivery }, replies: { 'store/operator': operator } })
+    if (Array.isArray(event)) m.realtime.news(...event)
+    else for (const c of m.realtime.connections) for (const h of c.handlers) h(event)
+    await m.flush()
+    expect(m.api.sent('store/operator')).toHaveLength(reloads ? 2 : 1)
+  })
+
+  it('reloads once per matching message', async () => {
+    const m = await mountScreen('yunying', { session, replies: { 'store/operator': operator } })
+    m.realtime.news('order_pay', 5, 1, 1, 1)
+    m.realtime.news('refund', 5)
+    await m.flush()
+    expect(m.api.sent('store/operator')).toHaveLength(3)
   })
 })

@@ -4,6 +4,7 @@ import { TransportFailure } from '@/common/api'
 import { flattenFields } from '@/common/form'
 import type { Device } from '@/platform/device'
 import type { ConfirmOptions, Ui } from '@/platform/ui'
+import type { RealtimeAuth, RealtimeConnector } from '@/common/realtime'
 
 export interface RecordedRequest {
   endpoint: string
@@ -129,5 +130,34 @@ export class FakeDevice implements Device {
   }
   setBadge(count: number): void {
     this.badges.push(count)
+  }
+}
+
+/** A fake realtime server: every window's connection, what each sent, and delivery of `news`. */
+export class FakeRealtime {
+  readonly connections: Array<{ url: string; auth: RealtimeAuth; sent: unknown[][]; closed: boolean; handlers: Array<(e: unknown) => void> }> = []
+
+  readonly connector: RealtimeConnector = (url, auth) => {
+    const connection = { url, auth, sent: [] as unknown[][], closed: false, handlers: [] as Array<(e: unknown) => void> }
+    this.connections.push(connection)
+    return {
+      onNews: (handler) => connection.handlers.push(handler),
+      send: (event) => connection.sent.push(event),
+      close: () => (connection.closed = true),
+    }
+  }
+
+  /** Delivers `news` to every open connection, as a server that sends every shop's events would. */
+  news(...event: unknown[]): void {
+    for (const c of this.connections) if (!c.closed) for (const h of c.handlers) h(event)
+  }
+
+  open(): number {
+    return this.connections.filter((c) => !c.closed).length
+  }
+
+  /** Everything the app sent, in order. */
+  sent(): unknown[][] {
+    return this.connections.flatMap((c) => c.sent)
   }
 }

@@ -6,8 +6,9 @@ import { MemoryStore, setKeyValueStore } from '@/platform/storage'
 import { setUi } from '@/platform/ui'
 import { setDevice } from '@/platform/device'
 import { setApiTransport } from '@/common/api'
+import { setRealtimeConnector } from '@/common/realtime'
 import { resolveScreen } from '@/screens'
-import { FakeApi, FakeDevice, FakeUi, type ReplyScript } from './fakes'
+import { FakeApi, FakeDevice, FakeRealtime, FakeUi, type ReplyScript } from './fakes'
 
 export interface MountOptions {
   params?: Record<string, unknown>
@@ -27,6 +28,7 @@ export interface Mounted {
   ui: FakeUi
   store: MemoryStore
   device: FakeDevice
+  realtime: FakeRealtime
   /** Lets replies, window events and lazily loaded screens settle. */
   flush(): Promise<void>
   /** The window's element. */
@@ -46,11 +48,13 @@ export function installFakes(options: Pick<MountOptions, 'session' | 'replies' |
   const ui = new FakeUi()
   ui.confirmAnswers = [...(options.confirm ?? [])]
   const device = new FakeDevice(options.userAgent)
+  const realtime = new FakeRealtime()
+  setRealtimeConnector(realtime.connector)
   setKeyValueStore(store)
   setApiTransport(api.transport)
   setUi(ui)
   setDevice(device)
-  return { store, api, ui, device }
+  return { store, api, ui, device, realtime }
 }
 
 export async function flushAll(stack?: WindowStack): Promise<void> {
