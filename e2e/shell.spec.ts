@@ -81,6 +81,8 @@ test.describe('login and the main window', () => {
     await page.goBack()
     await expect(page.locator('[data-window="dp_shezhi"]')).toHaveCount(0)
     await expect(windowOf(page, 'dianpu').getByText('员工管理')).toBeVisible()
+    await page.goBack()
+    await expect(windowOf(page, 'dianpu').getByText('员工管理')).toBeVisible()
   })
 
   test('a stand-in that is down shows the network text', async ({ page }) => {

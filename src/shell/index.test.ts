@@ -53,6 +53,12 @@ describe('main window tab sets', () => {
     expect(sub('yunying').animation).toBe('none')
   })
 
+  it('stays on the back key', async () => {
+    const m = await mountScreen('index', { session: ownerSession })
+    m.stack.systemBack()
+    expect(m.win.closed).toBe(false)
+  })
+
   it('gives an employee no history button', async () => {
     const m = await mountScreen('index', { session: { ...ownerSession, role: 2 } })
     expect(m.text()).not.toContain('历史订单')
