@@ -7,6 +7,10 @@ const SCREENS: Record<string, Loader> = {
   // App shell and account
   index: () => import('./shell/index.vue'),
   login: () => import('./shell/login.vue'),
+  // Orders and tables
+  order: () => import('./orders/order.vue'),
+  order_delivery: () => import('./orders/order_delivery.vue'),
+  order1: () => import('./orders/order1.vue'),
   // Cashier and finance
   yunying: () => import('./cashier/yunying.vue'),
   yunying_yg: () => import('./cashier/yunying_yg.vue'),
@@ -19,7 +23,7 @@ const SCREENS: Record<string, Loader> = {
 /** Windows whose screens are not built yet: they open as a blank window with a back button. */
 const NOT_YET_BUILT = [
   // orders and tables
-  'order', 'order_delivery', 'his_order', 'his_chengjiae', 'ew_maguanli', 'zt_quyuguanli',
+  'order_detail', 'md_detail', 'his_order', 'his_chengjiae', 'ew_maguanli', 'zt_quyuguanli',
   // menu
   'caidan', 'caidan_yg',
   // account
