@@ -11,6 +11,8 @@ const SCREENS: Record<string, Loader> = {
   order: () => import('./orders/order.vue'),
   order_delivery: () => import('./orders/order_delivery.vue'),
   order1: () => import('./orders/order1.vue'),
+  order_detail: () => import('./orders/order_detail.vue'),
+  md_detail: () => import('./orders/md_detail.vue'),
   // Cashier and finance
   yunying: () => import('./cashier/yunying.vue'),
   yunying_yg: () => import('./cashier/yunying_yg.vue'),
@@ -23,7 +25,7 @@ const SCREENS: Record<string, Loader> = {
 /** Windows whose screens are not built yet: they open as a blank window with a back button. */
 const NOT_YET_BUILT = [
   // orders and tables
-  'order_detail', 'md_detail', 'his_order', 'his_chengjiae', 'ew_maguanli', 'zt_quyuguanli',
+  'tuicai', 'tuikuan', 'his_order', 'his_chengjiae', 'ew_maguanli', 'zt_quyuguanli',
   // menu
   'caidan', 'caidan_yg',
   // account
