@@ -11,7 +11,8 @@ async function search(m: Mounted, text: string) {
   input.value = text
   input.dispatchEvent(new Event('input'))
   await m.flush()
-  await m.tap('搜索')
+  m.el().querySelector<HTMLElement>('.order-lists__search-button')!.click()
+  await m.flush()
 }
 
 describe('lists of orders without a table', () => {
