@@ -1,10 +1,13 @@
 // The control API of the stand-in service, for tests and demos: reset it, read what it received,
-// deliver realtime messages and set what it answers. Plain JSON in and out; never logged.
+// deliver realtime messages, set what it answers and make endpoints fail. Plain JSON in and out;
+// never logged.
 //
-// Calls that play a customer (submit an order, pay it) belong here too: change the state in a
-// helper of the subsystem's routes file, then announce it with `state.notify(storeId, kind, ...)`.
+// Calls that play a customer (submit an order, pay it) belong here too: they change the state in
+// a helper of the subsystem's routes file, which announces it with `state.notify(storeId, kind, ...)`.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Realtime } from './realtime'
+import { endpoints } from './routes'
+import { customerPay, customerSubmit, type CustomerResult } from './routes/orders'
 import type { SandboxState, ShopState } from './state'
 
 export const CONTROL_BASE = '/__sandbox/'
@@ -22,12 +25,18 @@ function jsonBody(request: FastifyRequest): Record<string, unknown> {
 }
 
 function badRequest(reply: FastifyReply, error: string) {
-  return reply.code(400).send({ error })
+  return reply.code(400).send({ ok: false, error })
+}
+
+function answer(reply: FastifyReply, result: CustomerResult) {
+  return result.ok ? result : badRequest(reply, result.error)
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
+
+const FAULT_MSG = '服务器繁忙，请稍后再试'
 
 /** The record sections of a shop that `patch` may change, member by member. */
 const PATCHABLE = ['info', 'operator', 'card', 'extraCharge'] as const satisfies ReadonlyArray<keyof ShopState>
@@ -86,4 +95,29 @@ export function registerControl(app: FastifyInstance, { state, realtime }: Contr
     }
     return { ok: true }
   })
+
+  // The next `times` (1) calls of an endpoint that pass its session check answer
+  // { code, msg, data: null }. Faults set for one endpoint are used up one after the other.
+  const known = new Set(endpoints.map((e) => e.path))
+  app.post(at('fault'), async (request, reply) => {
+    const body = jsonBody(request)
+    const endpoint = typeof body.endpoint === 'string' ? body.endpoint.replace(/^\/+|\/+$/g, '') : ''
+    const times = body.times ?? 1
+    if (!known.has(endpoint)) return badRequest(reply, 'endpoint must be the path of an endpoint, e.g. store/order')
+    if (!Number.isInteger(body.code)) return badRequest(reply, 'code must be a whole number')
+    if (body.msg !== undefined && typeof body.msg !== 'string') return badRequest(reply, 'msg must be a text')
+    if (!Number.isInteger(times) || (times as number) < 1) return badRequest(reply, 'times must be a whole number above 0')
+    state.addFault(endpoint, { code: body.code as number, msg: (body.msg as string | undefined) ?? FAULT_MSG, times: times as number })
+    return { ok: true }
+  })
+
+  app.delete(at('fault'), async () => {
+    state.clearFaults()
+    return { ok: true }
+  })
+
+  // A customer submits an order (ordering by default, or a bill payment) and later pays it.
+  app.post(at('customer/submit'), async (request, reply) => answer(reply, customerSubmit(state, jsonBody(request))))
+
+  app.post(at('customer/pay'), async (request, reply) => answer(reply, customerPay(state, jsonBody(request))))
 }

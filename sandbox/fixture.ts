@@ -1,6 +1,8 @@
 // The demo data the stand-in service starts from, and the record types it serves.
 // Picture addresses that begin with "/static/" are files of this service; replies carry them
 // as full addresses on the host the request came to (see pictures.ts).
+// Orders are seeds: their times are relative to the moment the state is built, so that "today"
+// is the real day; orders.ts turns them into the records the service holds.
 
 /** One environment photo of a shop. */
 export interface ShopPhoto {
@@ -83,6 +85,69 @@ export interface ExtraCharge {
   is_tea_money: number
 }
 
+/** A table of a dining zone. */
+export interface DiningTable {
+  id: number
+  /** The table's number or name, shown followed by "号". */
+  title: string
+  /** Seats. */
+  user_count: number
+  /** 0 free, 1 in use (a customer ordered at it and it was not settled and cleared yet). */
+  status: number
+}
+
+export interface DiningZone {
+  id: number
+  title: string
+  tables: DiningTable[]
+}
+
+/** A dish line of a demo order. */
+export interface LineSeed {
+  title: string
+  /** The chosen options and attributes as one text; empty when none. */
+  attrs?: string
+  /** Portions. */
+  total: number
+  /** One portion, yuan text. */
+  price: string
+}
+
+/**
+ * When a demo order was placed. `minutesAgo` is today: the orders keep their order but are
+ * squeezed into the time since midnight when the day is younger than they are.
+ */
+export type PlacedSeed = { minutesAgo: number } | { daysAgo: number; at: string } | { monthsAgo: number; date: number; at: string }
+
+export interface OrderSeed {
+  /** Unique across shops and the same after every reset. */
+  id: number
+  /** 1 ordering, 2 bill payment. */
+  type: number
+  rankno: number
+  status: number
+  ispay: number
+  paytype: number
+  placed: PlacedSeed
+  /** Dish lines of an ordering order; a bill payment has none. */
+  goods?: LineSeed[]
+  /** The table's id; 0 or missing without a table. */
+  table?: number
+  /** 2 take-away, 1 eat in (the default). */
+  dining_mode?: number
+  /** Diners. */
+  counts?: number
+  /** Packing fee, yuan text. */
+  packvalue?: string
+  /** A bill payment's amount before the discount, yuan text. */
+  amount?: string
+  /** Full-reduction discount, yuan text. */
+  discount?: string
+  is_refund?: number
+  isreminder?: number
+  remark?: string
+}
+
 export interface ShopFixture {
   store_id: number
   store_code: string
@@ -91,6 +156,9 @@ export interface ShopFixture {
   operator: OperatorSummary
   card: CardRechargeStatus
   extraCharge: ExtraCharge
+  /** Dining zones with their tables; empty in ordering mode. */
+  zones: DiningZone[]
+  orders: OrderSeed[]
 }
 
 export interface Fixture {
@@ -104,6 +172,132 @@ const DEMO_PASSWORD = '123456'
 const photos: ShopPhoto[] = [
   { image: '/static/room1.svg', image_big: '/static/room1.svg', url: 'static/room1.svg' },
   { image: '/static/room2.svg', image_big: '/static/room2.svg', url: 'static/room2.svg' },
+]
+
+type Dish = Omit<LineSeed, 'total'>
+
+/** A dish line of `total` portions. */
+const x = (dish: Dish, total = 1): LineSeed => ({ ...dish, total })
+
+const sichuan = {
+  mapo: { title: '麻婆豆腐', price: '16.00' },
+  gongbao: { title: '宫保鸡丁', attrs: '微辣', price: '28.00' },
+  fish: { title: '水煮鱼', attrs: '中辣,大份', price: '58.00' },
+  huiguo: { title: '回锅肉', price: '32.00' },
+  rice: { title: '米饭', price: '2.00' },
+  plum: { title: '酸梅汤', attrs: '大杯,少冰', price: '8.00' },
+  ciba: { title: '红糖糍粑', price: '12.90' },
+  dandan: { title: '担担面', attrs: '不要葱', price: '14.50' },
+} satisfies Record<string, Dish>
+
+const cantonese = {
+  xiajiao: { title: '虾饺皇', price: '26.00' },
+  chashao: { title: '叉烧包', price: '18.00' },
+  fengzhao: { title: '豉汁凤爪', attrs: '微辣', price: '22.00' },
+  changfen: { title: '肠粉', attrs: '鲜虾', price: '16.00' },
+  tea: { title: '普洱茶', attrs: '大壶', price: '6.00' },
+  liusha: { title: '流沙包', price: '15.00' },
+  congee: { title: '白粥', price: '5.00' },
+  goose: { title: '烧鹅', attrs: '例牌', price: '88.00' },
+  greens: { title: '白灼菜心', price: '22.00' },
+} satisfies Record<string, Dish>
+
+// Ordering mode: every order is without a table. Queue numbers count per kind and day.
+const { mapo, gongbao, fish, huiguo, rice, plum, ciba, dandan } = sichuan
+const shopOneOrders: OrderSeed[] = [
+  { id: 3001, type: 1, rankno: 1, status: 3, ispay: 1, paytype: 2, placed: { minutesAgo: 300 }, goods: [x(gongbao), x(rice, 2), x(plum)] },
+  { id: 3002, type: 1, rankno: 2, status: 3, ispay: 1, paytype: 1, placed: { minutesAgo: 270 }, goods: [x(huiguo), x(mapo), x(rice, 2)] },
+  { id: 3003, type: 1, rankno: 3, status: 1, ispay: 1, paytype: 4, placed: { minutesAgo: 240 }, goods: [x(dandan, 2)], dining_mode: 2, packvalue: '2.00' },
+  { id: 3004, type: 1, rankno: 4, status: 7, ispay: 0, paytype: 3, placed: { minutesAgo: 200 }, goods: [x(fish), x(rice, 3)], counts: 3 },
+  { id: 3005, type: 1, rankno: 5, status: 4, ispay: 1, paytype: 2, placed: { minutesAgo: 180 }, goods: [x(mapo), x(rice)], is_refund: 1 },
+  {
+    id: 3006, type: 1, rankno: 6, status: 1, ispay: 1, paytype: 2, placed: { minutesAgo: 150 },
+    goods: [x(fish), x(gongbao), x(mapo), x(ciba, 2), x(plum, 3)], counts: 4, isreminder: 1, remark: '少放辣椒',
+  },
+  { id: 3008, type: 1, rankno: 7, status: -1, ispay: 0, paytype: 0, placed: { minutesAgo: 120 }, goods: [x(huiguo)] },
+  { id: 3009, type: 1, rankno: 8, status: 6, ispay: 0, paytype: 0, placed: { minutesAgo: 100 }, goods: [x(ciba)] },
+  { id: 3010, type: 1, rankno: 9, status: 5, ispay: 0, paytype: 0, placed: { minutesAgo: 90 }, goods: [x(rice), x(mapo)] },
+  // An ordering order settled like a bill payment: the lists show its amounts instead of its dishes.
+  { id: 3011, type: 1, rankno: 10, status: 3, ispay: 1, paytype: 6, placed: { minutesAgo: 60 }, goods: [x(ciba, 2)], discount: '5.10' },
+  { id: 3007, type: 1, rankno: 11, status: 0, ispay: 0, paytype: 0, placed: { minutesAgo: 8 }, goods: [x(dandan), x(plum)], counts: 2 },
+
+  { id: 3101, type: 2, rankno: 1, status: 3, ispay: 1, paytype: 6, placed: { minutesAgo: 290 }, amount: '25.80', discount: '5.10' },
+  { id: 3102, type: 2, rankno: 2, status: 3, ispay: 1, paytype: 5, placed: { minutesAgo: 230 }, amount: '88.00', discount: '10.00' },
+  { id: 3103, type: 2, rankno: 3, status: 3, ispay: 1, paytype: 7, placed: { minutesAgo: 170 }, amount: '46.50', discount: '0.00' },
+  { id: 3104, type: 2, rankno: 4, status: 3, ispay: 1, paytype: 8, placed: { minutesAgo: 110 }, amount: '30.00' },
+  { id: 3105, type: 2, rankno: 5, status: 3, ispay: 1, paytype: 6, placed: { minutesAgo: 70 }, amount: '120.00', discount: '20.00', is_refund: 1 },
+  { id: 3106, type: 2, rankno: 6, status: 0, ispay: 0, paytype: 0, placed: { minutesAgo: 5 }, amount: '15.00' },
+
+  { id: 3201, type: 1, rankno: 3, status: 3, ispay: 1, paytype: 2, placed: { daysAgo: 1, at: '12:10:20' }, goods: [x(gongbao), x(rice)] },
+  { id: 3202, type: 2, rankno: 1, status: 3, ispay: 1, paytype: 6, placed: { daysAgo: 2, at: '18:45:00' }, amount: '66.00', discount: '6.00' },
+  { id: 3203, type: 1, rankno: 5, status: 3, ispay: 1, paytype: 4, placed: { monthsAgo: 1, date: 12, at: '11:20:45' }, goods: [x(fish), x(rice, 2)], is_refund: 1 },
+  { id: 3204, type: 2, rankno: 2, status: 3, ispay: 1, paytype: 8, placed: { monthsAgo: 1, date: 20, at: '19:05:30' }, amount: '42.00' },
+]
+
+// Table service: a table is in use while an order at it is open (pending, confirmed, in the kitchen).
+const shopTwoZones: DiningZone[] = [
+  {
+    id: 1,
+    title: '大厅',
+    tables: [
+      { id: 11, title: '1', user_count: 4, status: 1 },
+      { id: 12, title: '2', user_count: 4, status: 0 },
+      { id: 13, title: '3', user_count: 4, status: 1 },
+      { id: 14, title: '5', user_count: 6, status: 0 },
+      { id: 15, title: '6', user_count: 6, status: 0 },
+      { id: 16, title: '8', user_count: 8, status: 0 },
+    ],
+  },
+  {
+    id: 2,
+    title: '包厢',
+    tables: [
+      { id: 21, title: 'V1', user_count: 10, status: 1 },
+      { id: 22, title: 'V2', user_count: 10, status: 0 },
+      { id: 23, title: 'V3', user_count: 12, status: 0 },
+    ],
+  },
+  {
+    id: 3,
+    title: '露台',
+    tables: [
+      { id: 31, title: 'T1', user_count: 2, status: 1 },
+      { id: 32, title: 'T2', user_count: 2, status: 0 },
+    ],
+  },
+]
+
+const { xiajiao, chashao, fengzhao, changfen, tea, liusha, congee, goose, greens } = cantonese
+const shopTwoOrders: OrderSeed[] = [
+  { id: 4001, type: 1, rankno: 1, status: 1, ispay: 1, paytype: 2, placed: { minutesAgo: 280 }, table: 11, counts: 4, goods: [x(xiajiao), x(chashao), x(tea, 4)] },
+  { id: 4002, type: 1, rankno: 2, status: 3, ispay: 1, paytype: 1, placed: { minutesAgo: 260 }, table: 12, counts: 2, goods: [x(changfen), x(congee, 2)] },
+  { id: 4012, type: 1, rankno: 3, status: 3, ispay: 1, paytype: 4, placed: { minutesAgo: 230 }, goods: [x(chashao, 2), x(liusha)], dining_mode: 2, packvalue: '1.00' },
+  { id: 4013, type: 1, rankno: 4, status: 3, ispay: 1, paytype: 3, placed: { minutesAgo: 200 }, goods: [x(goose)] },
+  {
+    id: 4004, type: 1, rankno: 5, status: 7, ispay: 0, paytype: 0, placed: { minutesAgo: 170 }, table: 21, counts: 8, isreminder: 1,
+    goods: [x(goose), x(xiajiao, 2), x(fengzhao), x(greens), x(tea, 8)],
+  },
+  // Merged into the order of V1; V2 is free again.
+  { id: 4005, type: 1, rankno: 6, status: 2, ispay: 0, paytype: 0, placed: { minutesAgo: 150 }, table: 22, counts: 3, goods: [x(liusha, 2)] },
+  { id: 4014, type: 1, rankno: 7, status: 4, ispay: 1, paytype: 2, placed: { minutesAgo: 120 }, goods: [x(changfen, 2)], is_refund: 1 },
+  { id: 4006, type: 1, rankno: 8, status: 1, ispay: 0, paytype: 0, placed: { minutesAgo: 90 }, table: 31, counts: 2, goods: [x(chashao), x(tea, 2)] },
+  { id: 4015, type: 1, rankno: 9, status: -1, ispay: 0, paytype: 0, placed: { minutesAgo: 45 }, goods: [x(congee)] },
+  { id: 4003, type: 1, rankno: 10, status: 0, ispay: 0, paytype: 0, placed: { minutesAgo: 20 }, table: 13, counts: 2, goods: [x(xiajiao), x(fengzhao)] },
+  { id: 4011, type: 1, rankno: 11, status: 0, ispay: 0, paytype: 0, placed: { minutesAgo: 6 }, goods: [x(changfen), x(congee)] },
+
+  { id: 4101, type: 2, rankno: 1, status: 3, ispay: 1, paytype: 5, placed: { minutesAgo: 250 }, amount: '25.80', discount: '5.10' },
+  { id: 4102, type: 2, rankno: 2, status: 3, ispay: 1, paytype: 8, placed: { minutesAgo: 190 }, amount: '50.00' },
+  // Paid by scanning a table's code: not among the orders without a table.
+  { id: 4103, type: 2, rankno: 3, status: 3, ispay: 1, paytype: 6, placed: { minutesAgo: 140 }, table: 11, amount: '36.00' },
+  { id: 4104, type: 2, rankno: 4, status: 3, ispay: 1, paytype: 7, placed: { minutesAgo: 70 }, amount: '60.00', discount: '6.00', is_refund: 1 },
+
+  { id: 4201, type: 1, rankno: 3, status: 3, ispay: 1, paytype: 2, placed: { daysAgo: 2, at: '10:15:00' }, goods: [x(xiajiao), x(tea)] },
+  { id: 4202, type: 1, rankno: 1, status: 3, ispay: 1, paytype: 2, placed: { daysAgo: 1, at: '12:40:10' }, table: 11, counts: 4, goods: [x(goose), x(greens), x(tea, 4)] },
+  { id: 4203, type: 2, rankno: 1, status: 3, ispay: 1, paytype: 6, placed: { monthsAgo: 1, date: 8, at: '13:30:00' }, amount: '80.00', discount: '8.00' },
+  {
+    id: 4204, type: 1, rankno: 2, status: 3, ispay: 1, paytype: 1, placed: { monthsAgo: 1, date: 18, at: '19:20:00' }, table: 21, counts: 10,
+    goods: [x(goose, 2), x(xiajiao, 3), x(greens, 2)],
+  },
 ]
 
 export const fixture: Fixture = {
@@ -164,6 +358,8 @@ export const fixture: Fixture = {
       operator: { today_order_price: '1288.50', today_order_ids: [3001, 3002, 3003, 3004] },
       card: { rechargestatus: 1, isset: 1 },
       extraCharge: { tea_tip: '茶位费', tea_money: '2.00', is_tea_money: 1 },
+      zones: [],
+      orders: shopOneOrders,
     },
     {
       // Table service: the order tab is the table board.
@@ -220,6 +416,8 @@ export const fixture: Fixture = {
       operator: { today_order_price: '356', today_order_ids: [4001, 4002] },
       card: { rechargestatus: 0, isset: 0 },
       extraCharge: { tea_tip: '餐具费', tea_money: '1.50', is_tea_money: 0 },
+      zones: shopTwoZones,
+      orders: shopTwoOrders,
     },
   ],
 }

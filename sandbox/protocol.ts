@@ -84,6 +84,12 @@ interface EndpointOptions {
   body?: 'form' | 'json'
 }
 
+/** The reply of a fault that a test set for this endpoint, if one is pending; it is used up. */
+function injectedFault(call: OpenCall, path: string): ApiReply | undefined {
+  const fault = call.state.takeFault(path)
+  return fault && refuse(fault.code, fault.msg)
+}
+
 /** An endpoint that needs no login. */
 export function openEndpoint(
   method: Method,
@@ -91,10 +97,20 @@ export function openEndpoint(
   handle: (call: OpenCall) => ApiReply | Promise<ApiReply>,
   options: EndpointOptions = {},
 ): Endpoint {
-  return { method, path, body: options.body ?? 'form', run: handle }
+  return {
+    method,
+    path,
+    body: options.body ?? 'form',
+    run(call) {
+      return injectedFault(call, path) ?? handle(call)
+    },
+  }
 }
 
-/** An endpoint that needs a valid `token` and the `store_id` of that token's shop. */
+/**
+ * An endpoint that needs a valid `token` and the `store_id` of that token's shop. A fault set for
+ * it answers only calls that passed this check.
+ */
 export function shopEndpoint(
   method: Method,
   path: string,
@@ -107,7 +123,8 @@ export function shopEndpoint(
     body: options.body ?? 'form',
     run(call) {
       const checked = checkSession(call)
-      return 'code' in checked ? checked : handle(checked)
+      if ('code' in checked) return checked
+      return injectedFault(call, path) ?? handle(checked)
     },
   }
 }

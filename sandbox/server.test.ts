@@ -1,69 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { io as connect, type Socket } from 'socket.io-client'
-import { startSandbox, type Sandbox } from './server'
+import { describe, expect, it } from 'vitest'
 import { readEncoded } from './incoming'
 import type { LoggedRequest } from './state'
+import { useSandbox } from './testkit'
 
-let sandbox: Sandbox
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, realtimePort: 0 })
-})
-afterAll(() => sandbox.close())
-beforeEach(() => control('POST', 'reset'))
-
-// Replies are read loosely: each test names the members it looks at.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = any
-type Reply = { code: number; msg: string; data: Json }
-
-async function get(endpoint: string, query: string | Record<string, string> = ''): Promise<Reply> {
-  const q = typeof query === 'string' ? query : new URLSearchParams(query).toString()
-  const res = await fetch(`${sandbox.url}/api/public/v1/${endpoint}${q ? '?' + q : ''}`)
-  expect(res.status).toBe(200)
-  return res.json()
-}
-
-async function post(endpoint: string, form: string | Record<string, string>): Promise<Reply> {
-  const body = typeof form === 'string' ? form : new URLSearchParams(form).toString()
-  const res = await fetch(`${sandbox.url}/api/public/v1/${endpoint}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body,
-  })
-  expect(res.status).toBe(200)
-  return res.json()
-}
-
-async function postJson(endpoint: string, body: unknown): Promise<Reply> {
-  const res = await fetch(`${sandbox.url}/api/public/v1/${endpoint}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return res.json()
-}
-
-async function control(method: 'GET' | 'POST', name: string, body?: unknown): Promise<Json> {
-  const res = await fetch(`${sandbox.url}/__sandbox/${name}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
-
-function loginAs(store_phone: string, store_code = '', store_pass = '123456') {
-  return postJson('store/login', { store_code, store_phone, store_pass, type: 1 })
-}
-
-async function tokenOf(phone: string): Promise<string> {
-  const reply = await loginAs(phone)
-  expect(reply.code).toBe(200)
-  return reply.data.token
-}
+const kit = useSandbox()
+const { get, post, postJson, control, loginAs, tokenOf, openSocket: open, collect, shopSocket } = kit
 
 describe('login', () => {
   it.each([
@@ -121,7 +63,7 @@ describe('session checks', () => {
 
   it('takes the fields of a POST from its body, not from the query', async () => {
     const token = await tokenOf('13800000000')
-    const res = await fetch(`${sandbox.url}/api/public/v1/store/setstatus?token=${token}&store_id=1&type=1`, { method: 'POST' })
+    const res = await fetch(`${kit.sandbox.url}/api/public/v1/store/setstatus?token=${token}&store_id=1&type=1`, { method: 'POST' })
     expect((await res.json()).code).toBe(401)
   })
 
@@ -168,8 +110,8 @@ describe('shop records', () => {
     const token = await tokenOf('13800000000')
     const info = (await get('storeinfo', { token, store_id: '1' })).data
     expect(info).toMatchObject({ title: 'Zelmora 示例餐厅', delivery: 0, cashier_code: '', begintime2: '' })
-    expect(info.logo).toBe(`${sandbox.url}/static/logo.svg`)
-    expect(info.thumbs[0].image_big).toBe(`${sandbox.url}/static/room1.svg`)
+    expect(info.logo).toBe(`${kit.sandbox.url}/static/logo.svg`)
+    expect(info.thumbs[0].image_big).toBe(`${kit.sandbox.url}/static/room1.svg`)
     const picture = await fetch(info.logo)
     expect(picture.headers.get('content-type')).toBe('image/svg+xml')
     expect(await picture.text()).toContain('<svg')
@@ -181,7 +123,7 @@ describe('shop records', () => {
     expect(own.data).toEqual({
       id: 202,
       username: '陈明',
-      headimgurl: `${sandbox.url}/static/avatar.svg`,
+      headimgurl: `${kit.sandbox.url}/static/avatar.svg`,
       path: 'static/avatar.svg',
       sex: 1,
       mobile: '13900000001',
@@ -275,7 +217,7 @@ describe('request log', () => {
     await postJson('store/login', { store_code: '', store_phone: '13800000000', store_pass: '123456', type: 1 })
     await get('store/operator', 'store_id=1&token=abc')
     await post('store/setstatus', 'type=1&store_id=1&token=abc&list%5B0%5D%5Bid%5D=5')
-    await fetch(`${sandbox.url}/v1/check_update_dc`)
+    await fetch(`${kit.sandbox.url}/v1/check_update_dc`)
     const entries = await log()
     expect(entries.map((e) => [e.service, e.method, e.endpoint, e.kind, e.fields])).toEqual([
       ['api', 'POST', 'store/login', 'json', [['store_code', ''], ['store_phone', '13800000000'], ['store_pass', '123456'], ['type', 1]]],
@@ -297,7 +239,7 @@ describe('request log', () => {
 
 describe('update host', () => {
   it('names the version that the control API set', async () => {
-    const check = async () => (await fetch(`${sandbox.url}/v1/check_update_dc`)).json()
+    const check = async () => (await fetch(`${kit.sandbox.url}/v1/check_update_dc`)).json()
     expect(await check()).toEqual({ code: 200, msg: 'ok', data: '1.2.8' })
     await control('POST', 'version', { version: '1.2.9' })
     expect((await check()).data).toBe('1.2.9')
@@ -306,54 +248,24 @@ describe('update host', () => {
 
 describe('cross-origin requests', () => {
   it('lets the app on another origin send the JSON login', async () => {
-    const res = await fetch(`${sandbox.url}/api/public/v1/store/login`, {
+    const res = await fetch(`${kit.sandbox.url}/api/public/v1/store/login`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
     })
     expect(res.headers.get('access-control-allow-origin')).toBe('*')
     expect(res.headers.get('access-control-allow-headers')).toContain('content-type')
-    const reply = await fetch(`${sandbox.url}/api/public/v1/storeinfo`, { headers: { Origin: 'http://127.0.0.1:5173' } })
+    const reply = await fetch(`${kit.sandbox.url}/api/public/v1/storeinfo`, { headers: { Origin: 'http://127.0.0.1:5173' } })
     expect(reply.headers.get('access-control-allow-origin')).toBe('*')
     expect(reply.headers.get('access-control-allow-credentials')).toBeNull()
   })
 })
 
 describe('realtime channel', () => {
-  const sockets: Socket[] = []
-  afterEach(() => {
-    for (const s of sockets.splice(0)) s.disconnect()
-  })
-
-  function open(auth: Record<string, unknown>): Socket {
-    const socket = connect(sandbox.realtimeUrl, { auth, transports: ['websocket'], reconnection: false, forceNew: true })
-    sockets.push(socket)
-    return socket
-  }
-
-  function connected(socket: Socket): Promise<void> {
-    return new Promise((resolve, reject) => {
-      socket.once('connect', () => resolve())
-      socket.once('connect_error', reject)
-    })
-  }
-
-  function refusal(socket: Socket): Promise<string> {
+  function refusal(socket: ReturnType<typeof open>): Promise<string> {
     return new Promise((resolve, reject) => {
       socket.once('connect', () => reject(new Error('connected')))
       socket.once('connect_error', (e) => resolve(e.message))
     })
-  }
-
-  function collect(socket: Socket): unknown[] {
-    const got: unknown[] = []
-    socket.on('news', (m) => got.push(m))
-    return got
-  }
-
-  async function shopSocket(phone: string, storeId: number | string): Promise<Socket> {
-    const socket = open({ token: await tokenOf(phone), store_id: storeId })
-    await connected(socket)
-    return socket
   }
 
   it.each([
@@ -373,7 +285,7 @@ describe('realtime channel', () => {
     expect(await control('POST', 'emit', { store_id: 1, message: ['submit_order', 1, 3005, 1, 0] })).toEqual({ ok: true, delivered: 1 })
     // A message carrying another shop's id still goes where it is sent.
     await control('POST', 'emit', { store_id: 1, message: ['order_pay', 2, 4003] })
-    sandbox.state.notify(2, 'table_clear', 9, 'x', 'y', 'dropped')
+    kit.sandbox.state.notify(2, 'table_clear', 9, 'x', 'y', 'dropped')
     await expect.poll(() => gotTwo.length).toBe(1)
     await expect.poll(() => gotOne.length).toBe(2)
 

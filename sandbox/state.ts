@@ -1,11 +1,22 @@
-// The stand-in service's memory: the shops (a deep copy of the fixture), the login sessions,
-// the log of requests received and the messages that clients sent on the realtime channel.
+// The stand-in service's memory: the shops (a deep copy of the fixture, with its orders placed
+// around the moment of the reset), the login sessions, the faults set for tests, the log of
+// requests received and the messages that clients sent on the realtime channel.
 import { randomUUID } from 'node:crypto'
+import { nowSeconds } from './clock'
 import { fixture as demoFixture, type Fixture, type ShopFixture, type StaffAccount } from './fixture'
+import { ordersFromSeeds, type OrderRecord } from './orders'
 
 /** A shop as the service holds it while it runs. */
-export interface ShopState extends ShopFixture {
+export interface ShopState extends Omit<ShopFixture, 'orders'> {
+  orders: OrderRecord[]
   pushClients: PushClient[]
+}
+
+/** A reply that an endpoint gives in place of its own, `times` more times. */
+export interface Fault {
+  code: number
+  msg: string
+  times: number
 }
 
 export interface PushClient {
@@ -56,6 +67,7 @@ export class SandboxState {
   readonly requests: LoggedRequest[] = []
   readonly messages: ReceivedMessage[] = []
   private readonly sessions = new Map<string, Session>()
+  private readonly faults = new Map<string, Fault[]>()
   private seq = 0
   private newsSink: NewsSink = () => {}
   private sessionEndListeners: Array<(token: string) => void> = []
@@ -64,19 +76,55 @@ export class SandboxState {
     this.reset()
   }
 
-  /** Back to the fixture: shops and version restored, logs emptied, every session ended. */
+  /** Back to the fixture: shops and version restored, logs and faults emptied, every session ended. */
   reset(): void {
     const copy = structuredClone(this.source)
+    const now = this.now()
     this.version = copy.version
-    this.shops = new Map(copy.shops.map((shop) => [shop.store_id, { ...shop, pushClients: [] }]))
+    this.shops = new Map(
+      copy.shops.map(({ orders, ...shop }) => [shop.store_id, { ...shop, orders: ordersFromSeeds(shop.store_id, orders, now), pushClients: [] }]),
+    )
     this.requests.length = 0
     this.messages.length = 0
+    this.faults.clear()
     for (const token of [...this.sessions.keys()]) this.endSession(token)
     this.seq = 0
   }
 
   shop(storeId: number): ShopState | undefined {
     return this.shops.get(storeId)
+  }
+
+  /** The moment the service works with, in whole seconds. */
+  now(): number {
+    return nowSeconds()
+  }
+
+  /** The id a new order gets: order ids are unique across shops. */
+  nextOrderId(): number {
+    let last = 0
+    for (const shop of this.shops.values()) for (const order of shop.orders) last = Math.max(last, order.id)
+    return last + 1
+  }
+
+  /** The next requests to `endpoint` answer with this fault, after those already set for it. */
+  addFault(endpoint: string, fault: Fault): void {
+    this.faults.set(endpoint, [...(this.faults.get(endpoint) ?? []), { ...fault }])
+  }
+
+  /** Uses up one answer of the first fault set for `endpoint`. */
+  takeFault(endpoint: string): Fault | undefined {
+    const queue = this.faults.get(endpoint)
+    const fault = queue?.[0]
+    if (!queue || !fault) return undefined
+    fault.times -= 1
+    if (fault.times <= 0) queue.shift()
+    if (queue.length === 0) this.faults.delete(endpoint)
+    return fault
+  }
+
+  clearFaults(): void {
+    this.faults.clear()
   }
 
   /** The shop and account with this login phone, in any shop. */

@@ -13,6 +13,10 @@ const SCREENS: Record<string, Loader> = {
   order1: () => import('./orders/order1.vue'),
   order_detail: () => import('./orders/order_detail.vue'),
   md_detail: () => import('./orders/md_detail.vue'),
+  tuicai: () => import('./orders/tuicai.vue'),
+  tuikuan: () => import('./orders/tuikuan.vue'),
+  his_order: () => import('./orders/his_order.vue'),
+  his_chengjiae: () => import('./orders/his_chengjiae.vue'),
   // Cashier and finance
   yunying: () => import('./cashier/yunying.vue'),
   yunying_yg: () => import('./cashier/yunying_yg.vue'),
@@ -25,7 +29,7 @@ const SCREENS: Record<string, Loader> = {
 /** Windows whose screens are not built yet: they open as a blank window with a back button. */
 const NOT_YET_BUILT = [
   // orders and tables
-  'tuicai', 'tuikuan', 'his_order', 'his_chengjiae', 'ew_maguanli', 'zt_quyuguanli',
+  'ew_maguanli', 'zt_quyuguanli',
   // menu
   'caidan', 'caidan_yg',
   // account

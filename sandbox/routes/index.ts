@@ -2,6 +2,7 @@
 import type { Endpoint } from '../protocol'
 import { accountRoutes } from './account'
 import { cashierRoutes } from './cashier'
+import { orderRoutes } from './orders'
 import { shopRoutes } from './shop'
 
-export const endpoints: Endpoint[] = [...accountRoutes, ...shopRoutes, ...cashierRoutes]
+export const endpoints: Endpoint[] = [...accountRoutes, ...shopRoutes, ...cashierRoutes, ...orderRoutes]

@@ -74,11 +74,21 @@ function visibleText(root: HTMLElement | undefined): string {
   return parts.join(' ').replace(/\s+/g, ' ').trim()
 }
 
+const mountedBefore: VueWrapper[] = []
+
+/** Each test starts on an empty page: what an earlier mount left (teleported popups too) goes. */
+function unmountEarlier() {
+  for (const w of mountedBefore.splice(0)) w.unmount()
+  document.body.innerHTML = ''
+}
+
 export async function mountScreen(id: string, options: MountOptions = {}): Promise<Mounted> {
+  unmountEarlier()
   const fakes = installFakes(options)
   const stack = new WindowStack()
   stack.onLoading = (loading) => (loading ? fakes.ui.busy() : fakes.ui.idle())
   const wrapper = mount({ render: () => h(WindowHost, { stack, resolve: resolveScreen }) }, { attachTo: document.body })
+  mountedBefore.push(wrapper)
   const win = stack.open(id, { ...options.open, params: options.params })
   const flush = () => flushAll(stack)
   await flush()
