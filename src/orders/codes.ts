@@ -52,6 +52,13 @@ export const PayType = {
 
 export type PayIcon = 'card' | 'wechat' | 'alipay'
 
+/** The icon font glyph and colour of each channel. */
+export const PAY_ICONS: Record<PayIcon, { glyph: string; color: string }> = {
+  card: { glyph: 'card', color: '#f5a623' },
+  wechat: { glyph: 'wechat-pay', color: '#09bb07' },
+  alipay: { glyph: 'alipay', color: '#1677ff' },
+}
+
 export interface PayLabel {
   icon?: PayIcon
   text: string

@@ -1,5 +1,5 @@
 // The two order lists ("点餐" and "买单") of the order tabs: loads, search, pull-down and row taps.
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import type { WindowHandle } from '@/platform/windows'
 import { ui } from '@/platform/ui'
 import { api, isOk, NETWORK_TEXT } from '@/common/api'
@@ -123,6 +123,7 @@ export function useOrderLists(win: WindowHandle, session: { token: SessionValue;
   return { state, orderAjax, showOrderType, searchButton, searchEnter, typed, jump }
 }
 
+/** The rows are replaced whole by every load and never changed in place: they need not be reactive. */
 function listOf(data: unknown): OrderSummary[] {
-  return Array.isArray(data) ? (data as OrderSummary[]) : []
+  return markRaw(Array.isArray(data) ? (data as OrderSummary[]) : [])
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { ui } from './ui'
+import { BUSY_DELAY_MS, ui } from './ui'
 
 const shown = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
 
@@ -20,5 +20,26 @@ describe('toasts', () => {
     expect(shown()).toEqual(['三'])
     await vi.advanceTimersByTimeAsync(1600)
     expect(shown()).toEqual([])
+  })
+})
+
+describe('the busy indicator', () => {
+  it('shows only for a load that takes a while, and closes when the last load ends', async () => {
+    vi.useFakeTimers()
+    const loading = () => document.querySelectorAll('.van-toast--loading').length > 0 && [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some((e) => e.style.display !== 'none')
+    ui().busy()
+    ui().idle()
+    await vi.advanceTimersByTimeAsync(BUSY_DELAY_MS + 50)
+    expect(loading()).toBe(false)
+    ui().busy()
+    ui().busy()
+    await vi.advanceTimersByTimeAsync(BUSY_DELAY_MS + 50)
+    expect(loading()).toBe(true)
+    ui().idle()
+    await nextTick()
+    expect(loading()).toBe(true)
+    ui().idle()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(loading()).toBe(false)
   })
 })

@@ -21,12 +21,15 @@ export interface Ui {
 }
 
 const TOAST_MS = 1500
+/** A load that answers sooner than this shows no busy indicator at all, rather than a flash of one. */
+export const BUSY_DELAY_MS = 200
 
 class VantUi implements Ui {
   private queue: string[] = []
   private showing = false
   private busyCount = 0
   private busyToast: ToastWrapperInstance | null = null
+  private busyTimer: ReturnType<typeof setTimeout> | null = null
 
   constructor() {
     allowMultipleToast(true)
@@ -65,13 +68,22 @@ class VantUi implements Ui {
 
   busy(text = '加载中...'): void {
     this.busyCount++
-    if (!this.busyToast) this.busyToast = showLoadingToast({ message: text, duration: 0, forbidClick: true })
+    if (this.busyToast || this.busyTimer) return
+    this.busyTimer = setTimeout(() => {
+      this.busyTimer = null
+      if (this.busyCount > 0) this.busyToast = showLoadingToast({ message: text, duration: 0, forbidClick: true })
+    }, BUSY_DELAY_MS)
   }
 
   idle(): void {
     if (this.busyCount === 0) return
     this.busyCount--
-    if (this.busyCount === 0 && this.busyToast) {
+    if (this.busyCount > 0) return
+    if (this.busyTimer) {
+      clearTimeout(this.busyTimer)
+      this.busyTimer = null
+    }
+    if (this.busyToast) {
       this.busyToast.close()
       this.busyToast = null
     }
