@@ -76,10 +76,10 @@ export async function login(page: Page, code: string, phone: string): Promise<vo
   await page.locator('[data-window="index"]:visible').last().locator('.main-window__tab').first().waitFor()
 }
 
-export async function control(path: string, body: unknown): Promise<any> {
+export async function control<T = { order_id: number }>(path: string, body: unknown): Promise<T> {
   const r = await fetch(`${API}/__sandbox/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
   if (!r.ok) throw new Error(`${path}: ${r.status} ${await r.text()}`)
-  return r.json()
+  return (await r.json()) as T
 }
 
 export function median(values: number[]): number {
