@@ -50,3 +50,15 @@ function atTime(day: Date, at: string): number {
   day.setHours(Number(m[1]), Number(m[2]), Number(m[3]))
   return Math.floor(day.getTime() / 1000)
 }
+
+/** "2026年12月", a month as the history heads it. */
+export function monthTitle(seconds: number): string {
+  const d = local(seconds)
+  return `${d.getFullYear()}年${two(d.getMonth() + 1)}月`
+}
+
+/** "12月6日", a day as the history lists it under its month. */
+export function dayTitle(seconds: number): string {
+  const d = local(seconds)
+  return `${d.getMonth() + 1}月${d.getDate()}日`
+}

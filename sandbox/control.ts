@@ -2,12 +2,12 @@
 // deliver realtime messages, set what it answers and make endpoints fail. Plain JSON in and out;
 // never logged.
 //
-// Calls that play a customer (submit an order, pay it) belong here too: they change the state in
+// Calls that play a customer (sit down at a table, submit an order, pay it) belong here too: they change the state in
 // a helper of the subsystem's routes file, which announces it with `state.notify(storeId, kind, ...)`.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Realtime } from './realtime'
 import { endpoints } from './routes'
-import { customerPay, customerSubmit, type CustomerResult } from './routes/orders'
+import { customerOpen, customerPay, customerSubmit, type CustomerResult } from './routes/orders'
 import type { SandboxState, ShopState } from './state'
 
 export const CONTROL_BASE = '/__sandbox/'
@@ -120,4 +120,10 @@ export function registerControl(app: FastifyInstance, { state, realtime }: Contr
   app.post(at('customer/submit'), async (request, reply) => answer(reply, customerSubmit(state, jsonBody(request))))
 
   app.post(at('customer/pay'), async (request, reply) => answer(reply, customerPay(state, jsonBody(request))))
+
+  // A customer sits down at a free table and orders there.
+  app.post(at('customer/open'), async (request, reply) => answer(reply, customerOpen(state, jsonBody(request))))
+
+  // The orders that staff had printed, oldest first.
+  app.get(at('prints'), async () => state.prints)
 }

@@ -109,8 +109,24 @@ export interface LineSeed {
   attrs?: string
   /** Portions. */
   total: number
-  /** One portion, yuan text. */
+  /** One portion, yuan text: what the customer is charged. */
   price: string
+  /**
+   * One portion at the regular price, when it is above `price`: the dish is at a special price, or
+   * the customer paid its member price. Without it the regular price is `price`.
+   */
+  regular?: string
+  /** Which lower price `price` is: `special` (the default when `regular` is given) or `member`. */
+  pricing?: 'special' | 'member'
+}
+
+/** One payment of a demo order, when it was paid in parts. */
+export interface PaymentSeed {
+  paytype: number
+  /** Positions in `goods` of the lines it paid; missing: every line still unpaid, and the rest of the amount. */
+  lines?: number[]
+  /** Refunded in full. */
+  refunded?: boolean
 }
 
 /**
@@ -146,6 +162,15 @@ export interface OrderSeed {
   is_refund?: number
   isreminder?: number
   remark?: string
+  /**
+   * The payments, for an order paid in parts (it is paid up when they cover every line). Without
+   * them a paid order has one payment of its amount less its discount, refunded when `is_refund` is 1.
+   */
+  payments?: PaymentSeed[]
+  /** The staff account that entered a bill payment at the counter; missing when the customer scanned. */
+  employee?: number
+  /** The invoice title a customer asked for. */
+  bill_title?: string
 }
 
 export interface ShopFixture {
@@ -185,15 +210,15 @@ const sichuan = {
   fish: { title: '水煮鱼', attrs: '中辣,大份', price: '58.00' },
   huiguo: { title: '回锅肉', price: '32.00' },
   rice: { title: '米饭', price: '2.00' },
-  plum: { title: '酸梅汤', attrs: '大杯,少冰', price: '8.00' },
-  ciba: { title: '红糖糍粑', price: '12.90' },
+  plum: { title: '酸梅汤', attrs: '大杯,少冰', price: '8.00', regular: '10.00', pricing: 'member' },
+  ciba: { title: '红糖糍粑', price: '12.90', regular: '15.00' },
   dandan: { title: '担担面', attrs: '不要葱', price: '14.50' },
 } satisfies Record<string, Dish>
 
 const cantonese = {
-  xiajiao: { title: '虾饺皇', price: '26.00' },
+  xiajiao: { title: '虾饺皇', price: '26.00', regular: '30.00', pricing: 'member' },
   chashao: { title: '叉烧包', price: '18.00' },
-  fengzhao: { title: '豉汁凤爪', attrs: '微辣', price: '22.00' },
+  fengzhao: { title: '豉汁凤爪', attrs: '微辣', price: '22.00', regular: '28.00' },
   changfen: { title: '肠粉', attrs: '鲜虾', price: '16.00' },
   tea: { title: '普洱茶', attrs: '大壶', price: '6.00' },
   liusha: { title: '流沙包', price: '15.00' },
@@ -222,9 +247,10 @@ const shopOneOrders: OrderSeed[] = [
   { id: 3007, type: 1, rankno: 11, status: 0, ispay: 0, paytype: 0, placed: { minutesAgo: 8 }, goods: [x(dandan), x(plum)], counts: 2 },
 
   { id: 3101, type: 2, rankno: 1, status: 3, ispay: 1, paytype: 6, placed: { minutesAgo: 290 }, amount: '25.80', discount: '5.10' },
-  { id: 3102, type: 2, rankno: 2, status: 3, ispay: 1, paytype: 5, placed: { minutesAgo: 230 }, amount: '88.00', discount: '10.00' },
+  { id: 3102, type: 2, rankno: 2, status: 3, ispay: 1, paytype: 5, placed: { minutesAgo: 230 }, amount: '88.00', discount: '10.00', bill_title: '深圳市南山科技有限公司' },
   { id: 3103, type: 2, rankno: 3, status: 3, ispay: 1, paytype: 7, placed: { minutesAgo: 170 }, amount: '46.50', discount: '0.00' },
-  { id: 3104, type: 2, rankno: 4, status: 3, ispay: 1, paytype: 8, placed: { minutesAgo: 110 }, amount: '30.00' },
+  // Entered at the counter by the employee.
+  { id: 3104, type: 2, rankno: 4, status: 3, ispay: 1, paytype: 8, placed: { minutesAgo: 110 }, amount: '30.00', employee: 102 },
   { id: 3105, type: 2, rankno: 5, status: 3, ispay: 1, paytype: 6, placed: { minutesAgo: 70 }, amount: '120.00', discount: '20.00', is_refund: 1 },
   { id: 3106, type: 2, rankno: 6, status: 0, ispay: 0, paytype: 0, placed: { minutesAgo: 5 }, amount: '15.00' },
 
@@ -269,13 +295,18 @@ const shopTwoZones: DiningZone[] = [
 
 const { xiajiao, chashao, fengzhao, changfen, tea, liusha, congee, goose, greens } = cantonese
 const shopTwoOrders: OrderSeed[] = [
-  { id: 4001, type: 1, rankno: 1, status: 1, ispay: 1, paytype: 2, placed: { minutesAgo: 280 }, table: 11, counts: 4, goods: [x(xiajiao), x(chashao), x(tea, 4)] },
+  // Paid in two parts (the tea by member card, then the rest by WeChat Pay): paid up, the table can be settled and cleared.
+  {
+    id: 4001, type: 1, rankno: 1, status: 1, ispay: 1, paytype: 2, placed: { minutesAgo: 280 }, table: 11, counts: 4,
+    goods: [x(xiajiao), x(chashao), x(tea, 4)], payments: [{ paytype: 1, lines: [2] }, { paytype: 2 }],
+  },
   { id: 4002, type: 1, rankno: 2, status: 3, ispay: 1, paytype: 1, placed: { minutesAgo: 260 }, table: 12, counts: 2, goods: [x(changfen), x(congee, 2)] },
   { id: 4012, type: 1, rankno: 3, status: 3, ispay: 1, paytype: 4, placed: { minutesAgo: 230 }, goods: [x(chashao, 2), x(liusha)], dining_mode: 2, packvalue: '1.00' },
   { id: 4013, type: 1, rankno: 4, status: 3, ispay: 1, paytype: 3, placed: { minutesAgo: 200 }, goods: [x(goose)] },
+  // Two lines paid in two payments, the other three still due.
   {
-    id: 4004, type: 1, rankno: 5, status: 7, ispay: 0, paytype: 0, placed: { minutesAgo: 170 }, table: 21, counts: 8, isreminder: 1,
-    goods: [x(goose), x(xiajiao, 2), x(fengzhao), x(greens), x(tea, 8)],
+    id: 4004, type: 1, rankno: 5, status: 1, ispay: 0, paytype: 1, placed: { minutesAgo: 170 }, table: 21, counts: 8, isreminder: 1,
+    goods: [x(goose), x(xiajiao, 2), x(fengzhao), x(greens), x(tea, 8)], payments: [{ paytype: 2, lines: [0] }, { paytype: 1, lines: [1] }],
   },
   // Merged into the order of V1; V2 is free again.
   { id: 4005, type: 1, rankno: 6, status: 2, ispay: 0, paytype: 0, placed: { minutesAgo: 150 }, table: 22, counts: 3, goods: [x(liusha, 2)] },
@@ -286,7 +317,7 @@ const shopTwoOrders: OrderSeed[] = [
   { id: 4011, type: 1, rankno: 11, status: 0, ispay: 0, paytype: 0, placed: { minutesAgo: 6 }, goods: [x(changfen), x(congee)] },
 
   { id: 4101, type: 2, rankno: 1, status: 3, ispay: 1, paytype: 5, placed: { minutesAgo: 250 }, amount: '25.80', discount: '5.10' },
-  { id: 4102, type: 2, rankno: 2, status: 3, ispay: 1, paytype: 8, placed: { minutesAgo: 190 }, amount: '50.00' },
+  { id: 4102, type: 2, rankno: 2, status: 3, ispay: 1, paytype: 8, placed: { minutesAgo: 190 }, amount: '50.00', employee: 202 },
   // Paid by scanning a table's code: not among the orders without a table.
   { id: 4103, type: 2, rankno: 3, status: 3, ispay: 1, paytype: 6, placed: { minutesAgo: 140 }, table: 11, amount: '36.00' },
   { id: 4104, type: 2, rankno: 4, status: 3, ispay: 1, paytype: 7, placed: { minutesAgo: 70 }, amount: '60.00', discount: '6.00', is_refund: 1 },
@@ -294,9 +325,10 @@ const shopTwoOrders: OrderSeed[] = [
   { id: 4201, type: 1, rankno: 3, status: 3, ispay: 1, paytype: 2, placed: { daysAgo: 2, at: '10:15:00' }, goods: [x(xiajiao), x(tea)] },
   { id: 4202, type: 1, rankno: 1, status: 3, ispay: 1, paytype: 2, placed: { daysAgo: 1, at: '12:40:10' }, table: 11, counts: 4, goods: [x(goose), x(greens), x(tea, 4)] },
   { id: 4203, type: 2, rankno: 1, status: 3, ispay: 1, paytype: 6, placed: { monthsAgo: 1, date: 8, at: '13:30:00' }, amount: '80.00', discount: '8.00' },
+  // The WeChat part refunded, the member-card part kept.
   {
     id: 4204, type: 1, rankno: 2, status: 3, ispay: 1, paytype: 1, placed: { monthsAgo: 1, date: 18, at: '19:20:00' }, table: 21, counts: 10,
-    goods: [x(goose, 2), x(xiajiao, 3), x(greens, 2)],
+    goods: [x(goose, 2), x(xiajiao, 3), x(greens, 2)], is_refund: 1, payments: [{ paytype: 2, lines: [1, 2], refunded: true }, { paytype: 1 }],
   },
 ]
 

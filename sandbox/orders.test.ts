@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { nowSeconds, sameDay, startOfDay } from './clock'
 import { fixture, type OrderSeed } from './fixture'
+import { centsOf } from './money'
 import { OPEN_STATUSES, findTable, newestFirst, ordersFromSeeds } from './orders'
 import { useSandbox, type Reply } from './testkit'
 
@@ -284,9 +285,19 @@ describe('demo orders', () => {
     expect(new Set(orders.map((o) => o.status))).toEqual(new Set([-1, 0, 1, 2, 3, 4, 5, 6, 7]))
     expect(new Set(orders.filter((o) => o.type === 2).map((o) => o.paytype))).toEqual(new Set([0, 5, 6, 7, 8]))
     expect(new Set(orders.filter((o) => o.type === 1).map((o) => o.paytype))).toEqual(new Set([0, 1, 2, 3, 4, 6]))
-    for (const order of orders.filter((o) => o.ispay === 1)) {
-      expect(order.payments, `order ${order.id}`).toHaveLength(1)
-      expect(order.payments[0].refund_status).toBe(order.is_refund)
+    const seeds = new Map(fixture.shops.flatMap((s) => s.orders).map((seed) => [seed.id, seed]))
+    for (const order of orders) {
+      const at = `order ${order.id}`
+      const paid = order.payments.reduce((sum, p) => sum + centsOf(p.price), 0)
+      const charged = centsOf(order.totalprice) - centsOf(order.discount_money)
+      // A paid order paid exactly what it charges; one paid in parts paid less, and for paid lines only.
+      expect(order.ispay, at).toBe(seeds.get(order.id)?.ispay)
+      if (order.ispay === 1) expect(paid, at).toBe(charged)
+      else expect(paid, at).toBe(order.goods_list.filter((l) => l.ispay === 1).reduce((sum, l) => sum + centsOf(l.price) * l.total, 0))
+      if (order.payments.length > 0) expect(order.paytype, at).toBe(order.payments.at(-1)?.paytype)
+      // Each refunded payment has its refund, and the order's flag says whether there is one.
+      expect(order.refunds.map((r) => [r.ordersn, r.price]), at).toEqual(order.payments.filter((p) => p.refund_status === 1).map((p) => [p.ordersn, p.price]))
+      expect(order.is_refund, at).toBe(order.refunds.length > 0 ? 1 : 0)
     }
     // An ordering order with a full-reduction discount pays its dishes less the discount.
     expect(orders.find((o) => o.id === 3011)?.payments[0].price).toBe('20.70')

@@ -1,7 +1,7 @@
 // The orders of a shop as the service holds them: built from the demo seeds or from a customer's
 // submit, with their sums kept in whole cents, and the list row the order lists answer with.
 import { dateline, dayDigits, daysBefore, monthsBefore, sameDay, startOfDay } from './clock'
-import type { DiningTable, DiningZone, LineSeed, OrderSeed, PlacedSeed } from './fixture'
+import type { DiningTable, DiningZone, LineSeed, OrderSeed, PaymentSeed, PlacedSeed } from './fixture'
 import { centsOf, yuan } from './money'
 
 export const KIND = { ORDERING: 1, BILL: 2 } as const
@@ -33,6 +33,15 @@ export const PAY = {
 
 export const DINING = { EAT_IN: 1, TAKE_AWAY: 2 } as const
 
+/** `isspecial` of a line: 1 normal price, 2 special price. */
+export const SPECIAL = { NORMAL: 1, SPECIAL: 2 } as const
+
+/** `is_set_vip` of a line: 2 when the customer was charged the dish's member price. */
+export const MEMBER_PRICE = { NONE: 1, CHARGED: 2 } as const
+
+/** Channels whose payments are refunded back to where they came from: member card, WeChat Pay, Alipay. */
+export const ONLINE_PAYTYPES: readonly number[] = [PAY.CARD, PAY.WECHAT, PAY.ALIPAY, PAY.BILL_ALIPAY, PAY.BILL_WECHAT, PAY.BILL_CARD]
+
 /** An order in one of these keeps its table in use. */
 export const OPEN_STATUSES: readonly number[] = [STATUS.PENDING, STATUS.CONFIRMED, STATUS.KITCHEN]
 
@@ -44,6 +53,10 @@ export interface OrderLine {
   total: number
   /** One portion, yuan text. */
   price: string
+  /** One portion at the regular price, yuan text; `price` unless the dish was cheaper. */
+  productprice: string
+  isspecial: number
+  is_set_vip: number
   /** 0 normal, 1 returned. */
   goods_status: number
   /** 1 once a payment covered it. */
@@ -61,6 +74,17 @@ export interface OrderPayment {
   created: number
   /** Ids of the lines it paid. */
   lines: number[]
+}
+
+/** Money given back from one payment. */
+export interface OrderRefund {
+  /** The payment's number. */
+  ordersn: string
+  paytype: number
+  price: string
+  created: number
+  /** Who asked for it. */
+  employee_id: number
 }
 
 export interface OrderRecord {
@@ -96,6 +120,10 @@ export interface OrderRecord {
   created: number
   dateline: string
   payments: OrderPayment[]
+  refunds: OrderRefund[]
+  /** The staff account that entered a bill payment; 0 when the customer paid by scanning. */
+  employee_id: number
+  bill_title: string
 }
 
 /** What an order is made from; the sums, the number and the payments follow from it. */
@@ -119,6 +147,10 @@ export interface NewOrder {
   is_refund: number
   isreminder: number
   remark: string
+  /** How a paid order was paid; without it, in one payment. */
+  payments?: PaymentSeed[]
+  employee_id?: number
+  bill_title?: string
 }
 
 export function orderNumber(id: number, created: number): string {
@@ -126,15 +158,7 @@ export function orderNumber(id: number, created: number): string {
 }
 
 export function makeOrder(input: NewOrder): OrderRecord {
-  const goods_list = input.goods.map((line, i) => ({
-    id: i + 1,
-    title: line.title,
-    attrs: line.attrs ?? '',
-    total: line.total,
-    price: yuan(centsOf(line.price)),
-    goods_status: 0,
-    ispay: 0,
-  }))
+  const goods_list = input.goods.map((line, i) => orderLine(i + 1, line))
   const order: OrderRecord = {
     id: input.id,
     store_id: input.store_id,
@@ -159,13 +183,43 @@ export function makeOrder(input: NewOrder): OrderRecord {
     created: input.created,
     dateline: dateline(input.created),
     payments: [],
+    refunds: [],
+    employee_id: input.employee_id ?? 0,
+    bill_title: input.bill_title ?? '',
   }
   retotal(order)
-  if (input.ispay === 1) {
-    recordPayment(order, input.paytype, input.created)
-    if (input.is_refund === 1) for (const payment of order.payments) payment.refund_status = 1
+  const plans = input.payments ?? (input.ispay === 1 ? [{ paytype: input.paytype, refunded: input.is_refund === 1 }] : [])
+  for (const plan of plans) {
+    const payment = recordPayment(order, plan.paytype, input.created, plan.lines?.map((position) => position + 1))
+    if (plan.refunded) recordRefund(order, payment, centsOf(payment.price), input.created, 0)
   }
+  // The seed names the order's channel and refund flag as the lists show them.
+  order.paytype = input.paytype
+  order.is_refund = input.is_refund
   return order
+}
+
+function orderLine(id: number, line: LineSeed): OrderLine {
+  const price = centsOf(line.price)
+  const regular = line.regular === undefined ? price : centsOf(line.regular)
+  const cheaper = regular > price
+  return {
+    id,
+    title: line.title,
+    attrs: line.attrs ?? '',
+    total: line.total,
+    price: yuan(price),
+    productprice: yuan(regular),
+    isspecial: cheaper && line.pricing !== 'member' ? SPECIAL.SPECIAL : SPECIAL.NORMAL,
+    is_set_vip: cheaper && line.pricing === 'member' ? MEMBER_PRICE.CHARGED : MEMBER_PRICE.NONE,
+    goods_status: 0,
+    ispay: 0,
+  }
+}
+
+/** What a line charges, and what it would at the regular price, in cents. */
+export function lineSums(line: OrderLine): { sum: number; regular: number } {
+  return { sum: centsOf(line.price) * line.total, regular: centsOf(line.productprice) * line.total }
 }
 
 /** Sums the order again from its lines; a bill payment keeps its amount. */
@@ -182,28 +236,61 @@ export function retotal(order: OrderRecord): void {
   order.totalprice = yuan(goods + centsOf(order.packvalue))
 }
 
-/** Cents still to pay: the amount less the discount and what was paid. */
+/** Cents still to pay: the amount less the discount and what was paid (a refund does not make it due again). */
 export function amountDue(order: OrderRecord): number {
   const paid = order.payments.reduce((sum, p) => sum + centsOf(p.price), 0)
   return Math.max(0, centsOf(order.totalprice) - centsOf(order.discount_money) - paid)
 }
 
-/** The customer pays what is due; the order and its unpaid lines are paid. */
-export function recordPayment(order: OrderRecord, paytype: number, at: number): OrderPayment {
-  const lines = order.goods_list.filter((line) => line.ispay === 0 && line.goods_status === 0)
+/** Cents paid and not refunded. */
+export function paidOff(order: OrderRecord): number {
+  const paid = order.payments.reduce((sum, p) => sum + centsOf(p.price), 0)
+  return paid - order.refunds.reduce((sum, r) => sum + centsOf(r.price), 0)
+}
+
+/**
+ * The customer pays: the unpaid lines named by `lineIds` (every unpaid line when it is missing).
+ * A payment of the last unpaid lines pays the whole rest, packing less discount included; the
+ * order is paid (`ispay` 1) once nothing is due.
+ */
+export function recordPayment(order: OrderRecord, paytype: number, at: number, lineIds?: number[]): OrderPayment {
+  const unpaid = order.goods_list.filter((line) => line.ispay === 0 && line.goods_status === 0)
+  const lines = lineIds ? unpaid.filter((line) => lineIds.includes(line.id)) : unpaid
+  const due = amountDue(order)
+  const price = lines.length === unpaid.length ? due : Math.min(due, lines.reduce((sum, line) => sum + lineSums(line).sum, 0))
   const payment: OrderPayment = {
     ordersn: `${order.ordersn}${String(order.payments.length + 1).padStart(2, '0')}`,
     paytype,
-    price: yuan(amountDue(order)),
+    price: yuan(price),
     refund_status: 0,
     created: at,
     lines: lines.map((line) => line.id),
   }
   for (const line of lines) line.ispay = 1
   order.payments.push(payment)
-  order.ispay = 1
+  order.ispay = amountDue(order) === 0 ? 1 : 0
   order.paytype = paytype
   return payment
+}
+
+/** Gives `amount` cents of a payment back; the payment cannot be refunded again. */
+export function recordRefund(order: OrderRecord, payment: OrderPayment, amount: number, at: number, employeeId: number): OrderRefund {
+  const refund = { ordersn: payment.ordersn, paytype: payment.paytype, price: yuan(amount), created: at, employee_id: employeeId }
+  payment.refund_status = 1
+  order.refunds.push(refund)
+  order.is_refund = 1
+  return refund
+}
+
+/**
+ * Takes `count` portions of a line back out of the order: all of them mark the line returned,
+ * fewer leave it with the rest. An order that has payments is paid once nothing more is due.
+ */
+export function returnPortions(order: OrderRecord, line: OrderLine, count: number): void {
+  if (count >= line.total) line.goods_status = 1
+  else line.total -= count
+  retotal(order)
+  if (order.payments.length > 0 && amountDue(order) === 0) order.ispay = 1
 }
 
 /** A row of `store/order` and `order/search`. */
@@ -246,11 +333,23 @@ export function placedToday(order: OrderRecord, now: number): boolean {
 }
 
 export function findTable(zones: DiningZone[], tableId: number): DiningTable | undefined {
+  return findSeat(zones, tableId)?.table
+}
+
+/** A table with its zone. */
+export function findSeat(zones: DiningZone[], tableId: number): { zone: DiningZone; table: DiningTable } | undefined {
   for (const zone of zones) {
     const table = zone.tables.find((t) => t.id === tableId)
-    if (table) return table
+    if (table) return { zone, table }
   }
   return undefined
+}
+
+/** The open ordering orders at a table, newest first: those that keep it in use. */
+export function openOrdersAt(orders: OrderRecord[], tableId: number): OrderRecord[] {
+  return orders
+    .filter((o) => o.type === KIND.ORDERING && o.tables === tableId && tableId !== 0 && OPEN_STATUSES.includes(o.status))
+    .sort(newestFirst)
 }
 
 /** The records of a shop's demo orders, placed relative to `now`. */
@@ -276,6 +375,9 @@ export function ordersFromSeeds(storeId: number, seeds: OrderSeed[], now: number
       is_refund: seed.is_refund ?? 0,
       isreminder: seed.isreminder ?? 0,
       remark: seed.remark ?? '',
+      payments: seed.payments,
+      employee_id: seed.employee,
+      bill_title: seed.bill_title,
     }),
   )
 }

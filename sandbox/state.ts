@@ -56,6 +56,17 @@ export interface ReceivedMessage {
   time: string
 }
 
+/** An order that staff had printed. */
+export interface PrintRequest {
+  seq: number
+  store_id: number
+  order_id: number
+  /** 1 the whole order. */
+  type: number
+  employee_id: number
+  time: string
+}
+
 /** A news message: kind, store id, then up to three values. */
 export type NewsMessage = unknown[]
 
@@ -66,6 +77,7 @@ export class SandboxState {
   version = ''
   readonly requests: LoggedRequest[] = []
   readonly messages: ReceivedMessage[] = []
+  readonly prints: PrintRequest[] = []
   private readonly sessions = new Map<string, Session>()
   private readonly faults = new Map<string, Fault[]>()
   private seq = 0
@@ -86,6 +98,7 @@ export class SandboxState {
     )
     this.requests.length = 0
     this.messages.length = 0
+    this.prints.length = 0
     this.faults.clear()
     for (const token of [...this.sessions.keys()]) this.endSession(token)
     this.seq = 0
@@ -182,6 +195,12 @@ export class SandboxState {
     return logged
   }
 
+  logPrint(entry: Omit<PrintRequest, 'seq' | 'time'>): PrintRequest {
+    const logged = { seq: this.nextSeq(), ...entry, time: new Date().toISOString() }
+    this.prints.push(logged)
+    return logged
+  }
+
   /** What tests may look at; tokens and passwords stay out of it. */
   snapshot() {
     return {
@@ -191,6 +210,7 @@ export class SandboxState {
         staff: shop.staff.map(({ password: _password, ...rest }) => ({ ...rest })),
       })),
       sessions: [...this.sessions.values()].map((s) => ({ ...s })),
+      prints: structuredClone(this.prints),
     }
   }
 

@@ -107,6 +107,26 @@ export function useSandbox() {
     return socket
   }
 
+  /**
+   * Runs `action` with a socket in the room of each demo shop, and answers the news each room heard
+   * meanwhile. A marker sent to every room afterwards arrives after them, so once it is there
+   * nothing else came.
+   */
+  async function newsDuring(action: () => Promise<unknown>): Promise<Record<number, unknown[]>> {
+    const rooms = [
+      [1, collect(await shopSocket('13800000000', 1))],
+      [2, collect(await shopSocket('13900000000', 2))],
+    ] as const
+    await action()
+    const heard: Record<number, unknown[]> = {}
+    for (const [storeId, got] of rooms) {
+      await control('POST', 'emit', { store_id: storeId, message: ['marker'] })
+      await expect.poll(() => JSON.stringify(got.at(-1))).toBe('["marker"]')
+      heard[storeId] = got.slice(0, -1)
+    }
+    return heard
+  }
+
   return {
     get sandbox() {
       return running()
@@ -122,5 +142,6 @@ export function useSandbox() {
     connected,
     collect,
     shopSocket,
+    newsDuring,
   }
 }

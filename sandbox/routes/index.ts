@@ -2,7 +2,18 @@
 import type { Endpoint } from '../protocol'
 import { accountRoutes } from './account'
 import { cashierRoutes } from './cashier'
+import { detailRoutes } from './detail'
+import { historyRoutes } from './history'
 import { orderRoutes } from './orders'
 import { shopRoutes } from './shop'
+import { tableRoutes } from './tables'
 
-export const endpoints: Endpoint[] = [...accountRoutes, ...shopRoutes, ...cashierRoutes, ...orderRoutes]
+export const endpoints: Endpoint[] = [
+  ...accountRoutes,
+  ...shopRoutes,
+  ...cashierRoutes,
+  ...orderRoutes,
+  ...tableRoutes,
+  ...detailRoutes,
+  ...historyRoutes,
+]

@@ -1,10 +1,11 @@
 // The order lists of the order tab and their search, and what a customer does outside the app:
-// submit an order and pay it, each announced on the realtime channel as the real server does.
+// sit down at a table, submit an order and pay it, each announced on the realtime channel as the
+// real server does.
 import { sameDay } from '../clock'
 import { cents, yuan } from '../money'
 import { DINING, KIND, PAY, STATUS, findTable, makeOrder, newestFirst, orderRow, placedToday, recordPayment, type OrderRecord } from '../orders'
 import { CODE, ok, refuse, shopEndpoint, text, whole, type Endpoint } from '../protocol'
-import type { LineSeed } from '../fixture'
+import type { DiningTable, LineSeed } from '../fixture'
 import type { SandboxState, ShopState } from '../state'
 
 /** The orders of one kind that a shop's lists hold: in table service only those without a table. */
@@ -78,63 +79,95 @@ function readLines(value: unknown): LineSeed[] | string {
   return lines
 }
 
-/**
- * A customer submits an order: pending and unpaid, with the shop's next queue number of the day.
- * An ordering order at a table puts the table in use.
- */
-export function customerSubmit(state: SandboxState, body: Record<string, unknown>): CustomerResult {
+interface Submission {
+  shop: ShopState
+  type: number
+  tableId: number
+  table: DiningTable | undefined
+  diningMode: number
+  counts: number
+  goods: LineSeed[]
+  amount: string
+  discount: string
+}
+
+/** What a customer's submit asks for, or why it cannot be placed. */
+function readSubmission(state: SandboxState, body: Record<string, unknown>): Submission | string {
   const shop = state.shop(wholeOf(body.store_id) ?? NaN)
-  if (!shop) return fail('unknown store_id')
+  if (!shop) return 'unknown store_id'
   const type = optionalWhole(body.type, KIND.ORDERING)
-  if (type !== KIND.ORDERING && type !== KIND.BILL) return fail('type must be 1 or 2')
+  if (type !== KIND.ORDERING && type !== KIND.BILL) return 'type must be 1 or 2'
   const tableId = optionalWhole(body.table_id, 0)
   const table = tableId === 0 ? undefined : findTable(shop.zones, tableId)
-  if (tableId !== 0 && !table) return fail('table_id is not a table of this shop')
+  if (tableId !== 0 && !table) return 'table_id is not a table of this shop'
   const diningMode = optionalWhole(body.dining_mode, DINING.EAT_IN)
-  if (diningMode !== DINING.EAT_IN && diningMode !== DINING.TAKE_AWAY) return fail('dining_mode must be 1 or 2')
+  if (diningMode !== DINING.EAT_IN && diningMode !== DINING.TAKE_AWAY) return 'dining_mode must be 1 or 2'
+  const counts = optionalWhole(body.counts, 1)
+  if (!(counts >= 1)) return 'counts must be a whole number above 0'
 
-  let goods: LineSeed[] = []
-  let amount = '0'
-  let discount = '0'
+  const submission = { shop, type, tableId, table, diningMode, counts, goods: [] as LineSeed[], amount: '0', discount: '0' }
   if (type === KIND.ORDERING) {
     const lines = readLines(body.goods)
-    if (typeof lines === 'string') return fail(lines)
-    goods = lines
-  } else {
-    const total = cents(body.amount)
-    const off = body.discount === undefined || body.discount === null ? 0 : cents(body.discount)
-    if (total === undefined) return fail('a bill payment needs amount, in yuan')
-    if (off === undefined || off > total) return fail('discount must be an amount in yuan, at most the amount')
-    amount = yuan(total)
-    discount = yuan(off)
+    if (typeof lines === 'string') return lines
+    return { ...submission, goods: lines }
   }
+  const total = cents(body.amount)
+  const off = body.discount === undefined || body.discount === null ? 0 : cents(body.discount)
+  if (total === undefined) return 'a bill payment needs amount, in yuan'
+  if (off === undefined || off > total) return 'discount must be an amount in yuan, at most the amount'
+  return { ...submission, amount: yuan(total), discount: yuan(off) }
+}
 
+/**
+ * Places a pending unpaid order with the shop's next queue number of the day and announces it.
+ * An ordering order at a table puts the table in use.
+ */
+function place(state: SandboxState, s: Submission): OrderRecord {
   const now = state.now()
-  const today = shop.orders.filter((o) => o.type === type && placedToday(o, now))
+  const today = s.shop.orders.filter((o) => o.type === s.type && placedToday(o, now))
   const order = makeOrder({
     id: state.nextOrderId(),
-    store_id: shop.store_id,
-    type,
+    store_id: s.shop.store_id,
+    type: s.type,
     rankno: Math.max(0, ...today.map((o) => o.rankno)) + 1,
     status: STATUS.PENDING,
     ispay: 0,
     paytype: PAY.NONE,
     created: now,
-    goods,
-    tables: tableId,
-    dining_mode: diningMode,
-    counts: 1,
+    goods: s.goods,
+    tables: s.tableId,
+    dining_mode: s.diningMode,
+    counts: s.counts,
     packvalue: '0',
-    amount,
-    discount,
+    amount: s.amount,
+    discount: s.discount,
     is_refund: 0,
     isreminder: 0,
     remark: '',
   })
-  shop.orders.push(order)
-  if (table && type === KIND.ORDERING) table.status = 1
-  state.notify(shop.store_id, 'submit_order', order.id, order.type, order.tables ? 0 : 1)
-  return { ok: true, order_id: order.id }
+  s.shop.orders.push(order)
+  if (s.table && s.type === KIND.ORDERING) s.table.status = 1
+  state.notify(s.shop.store_id, 'submit_order', order.id, order.type, order.tables ? 0 : 1)
+  return order
+}
+
+/** A customer submits an order: an ordering order unless `type` is 2, at a table when `table_id` names one. */
+export function customerSubmit(state: SandboxState, body: Record<string, unknown>): CustomerResult {
+  const submission = readSubmission(state, body)
+  if (typeof submission === 'string') return fail(submission)
+  return { ok: true, order_id: place(state, submission).id }
+}
+
+/** A customer sits down at a free table (`table_open`) and orders there (`submit_order`). */
+export function customerOpen(state: SandboxState, body: Record<string, unknown>): CustomerResult {
+  if (body.table_id === undefined || body.table_id === null) return fail('table_id is required')
+  const submission = readSubmission(state, { ...body, type: KIND.ORDERING, dining_mode: DINING.EAT_IN })
+  if (typeof submission === 'string') return fail(submission)
+  if (!submission.table) return fail('table_id is not a table of this shop')
+  if (submission.table.status !== 0) return fail('the table is in use')
+  submission.table.status = 1
+  state.notify(submission.shop.store_id, 'table_open')
+  return { ok: true, order_id: place(state, submission).id }
 }
 
 /** A customer pays what is due on an unpaid order: WeChat Pay unless told otherwise. */
