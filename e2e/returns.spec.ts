@@ -1,0 +1,46 @@
+import { expect, test } from '@playwright/test'
+import { DEMO, login, resetSandbox, shot, windowOf } from './kit'
+
+test.beforeEach(async ({ request }) => resetSandbox(request))
+test.afterEach(async ({ page }, info) => shot(page, info))
+
+test('return two portions of a dish and refund one payment of a table-service order', async ({ page }) => {
+  await page.goto('/')
+  await login(page, DEMO.table.code, DEMO.table.owner, DEMO.table.password)
+  await windowOf(page, 'order_delivery').locator('[data-table="21"] .tile__info').click()
+  const detail = windowOf(page, 'order_detail')
+  await detail.getByRole('button', { name: '退菜' }).click()
+  const returns = windowOf(page, 'tuicai')
+  const line = returns.locator('.returns__line', { hasText: '普洱茶' })
+  await expect(line).toContainText('x8')
+  await line.click()
+  const count = page.locator('.returns__popup input[name="count"]')
+  await count.fill('2')
+  await page.locator('.returns__popup').getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-toast').getByText('退菜成功')).toBeVisible()
+  await expect(line).toContainText('x6')
+
+  await returns.getByRole('button', { name: '退款' }).click()
+  const refunds = windowOf(page, 'tuikuan')
+  const payment = refunds.locator('[data-payment]').filter({ hasText: '微信支付' })
+  await payment.getByRole('button', { name: '退款' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('确认退款88元？')
+  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-toast').getByText('退款成功')).toBeVisible()
+  await expect(payment.getByRole('button', { name: '已退款' })).toBeVisible()
+})
+
+test('open the order history and the summary of a day', async ({ page }) => {
+  await page.goto('/')
+  await login(page, DEMO.ordering.code, DEMO.ordering.owner, DEMO.ordering.password)
+  await windowOf(page, 'index').getByRole('button', { name: '历史订单' }).click()
+  const history = windowOf(page, 'his_order')
+  await expect(history).toContainText('12单')
+  await expect(history).toContainText('581.9元')
+  await history.locator('.history__day').first().click()
+  const summary = windowOf(page, 'his_chengjiae')
+  await expect(summary.locator('.app-header__title')).toHaveText(/明细$/)
+  await expect(summary).toContainText('成交订单(点餐')
+  await summary.locator('.history__entry').first().click()
+  await expect(windowOf(page, 'order_detail').or(windowOf(page, 'md_detail'))).toBeVisible()
+})
