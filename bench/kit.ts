@@ -121,3 +121,22 @@ export async function scrollFrames(page: Page, selector: string, step = 120): Pr
     { selector, step },
   )
 }
+
+/** A request as the app sends it, from the page with the page's session, timed `rounds` times (ms each). */
+export async function timeRequest(page: Page, endpointAndQuery: string, rounds: number): Promise<number[]> {
+  const times: number[] = []
+  for (let i = 0; i < rounds; i++) {
+    times.push(
+      await page.evaluate(
+        async ({ api, path }) => {
+          const session = `token=${localStorage.getItem('zelmora.token')}&store_id=${localStorage.getItem('zelmora.store_id')}`
+          const t = performance.now()
+          await (await fetch(`${api}/api/public/v1/${path}${path.includes('?') ? '&' : '?'}${session}`)).json()
+          return performance.now() - t
+        },
+        { api: API, path: endpointAndQuery },
+      ),
+    )
+  }
+  return times
+}

@@ -1,6 +1,6 @@
 // The order list: a realtime event to the reloaded list on screen, against the list request alone;
 // and a list of 500 orders rendered and scrolled.
-import { buildApp, control, login, median, percentile, report, scrollFrames, startBench, API } from './kit'
+import { buildApp, control, login, median, percentile, report, scrollFrames, startBench, timeRequest, API } from './kit'
 
 const ROUNDS = 15
 const ORDERS = Number(process.env.BENCH_ORDERS || 500)
@@ -19,19 +19,7 @@ async function main() {
     await tab.locator('[data-order]').first().waitFor()
 
     // The list request alone, as the app sends it, from the page.
-    const requestMs: number[] = []
-    for (let i = 0; i < ROUNDS; i++) {
-      requestMs.push(
-        await page.evaluate(async (api) => {
-          const token = localStorage.getItem('zelmora.token')
-          const storeId = localStorage.getItem('zelmora.store_id')
-          const t0 = performance.now()
-          const r = await fetch(`${api}/api/public/v1/store/order?token=${token}&store_id=${storeId}&type=1&delivery=0`)
-          await r.json()
-          return performance.now() - t0
-        }, API),
-      )
-    }
+    const requestMs = await timeRequest(page, 'store/order?type=1&delivery=0', ROUNDS)
 
     // A customer pays a new order: from the payment's announcement to its row on screen, in segments:
     // the announcement reaching the app and its list request starting, the request, and the drawing.

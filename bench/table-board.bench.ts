@@ -1,7 +1,7 @@
 // The table board of 300 tables in 20 zones: first render and the re-render after a realtime event,
 // each against the board request alone.
 import { fixture, type Fixture } from '../sandbox/fixture'
-import { buildApp, login, median, percentile, report, startBench, API } from './kit'
+import { buildApp, login, median, percentile, report, startBench, timeRequest, API } from './kit'
 
 const ZONES = 20
 const PER_ZONE = 15
@@ -31,18 +31,7 @@ async function main() {
     const firstRenderMs = Date.now() - t0
     const tiles = await page.locator('[data-window="order_delivery"] .tile').count()
 
-    const requestMs: number[] = []
-    for (let i = 0; i < ROUNDS; i++) {
-      requestMs.push(
-        await page.evaluate(async (api) => {
-          const token = localStorage.getItem('zelmora.token')
-          const storeId = localStorage.getItem('zelmora.store_id')
-          const t = performance.now()
-          await (await fetch(`${api}/api/public/v1/store/zonetables?token=${token}&store_id=${storeId}&keyword=`)).json()
-          return performance.now() - t
-        }, API),
-      )
-    }
+    const requestMs = await timeRequest(page, 'store/zonetables?keyword=', ROUNDS)
 
     // A customer sits at a free table and orders: from the announcement to the tile drawn as occupied.
     const eventMs: number[] = []

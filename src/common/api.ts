@@ -140,3 +140,13 @@ export async function handleReply<T>(
   else if (refused) refused(reply)
   else ui().toast(reply.msg)
 }
+
+/** Runs a request under the busy indicator, which closes on every outcome. */
+export async function withBusy<T>(task: () => Promise<T>): Promise<T> {
+  ui().busy()
+  try {
+    return await task()
+  } finally {
+    ui().idle()
+  }
+}
