@@ -62,7 +62,11 @@ export const httpTransport: ApiTransport = async (request) => {
     // URLSearchParams makes the browser send it as a URL-encoded form without a header of ours.
     body = new URLSearchParams(flattenFields(request.fields))
   }
-  if (import.meta.env.DEV) console.debug('api', request.method, request.endpoint, Object.keys(request.fields).join(','))
+  // Debug output names the endpoint and the fields it carries, never their values.
+  if (import.meta.env.DEV) {
+    const names = Object.getOwnPropertyNames(request.fields).join(',')
+    console.debug('api', request.method, request.endpoint, names)
+  }
   let text: string
   try {
     const response = await httpSend({ method: request.method, url, body: body?.toString(), headers: bodyHeaders(body, headers), timeoutMs: request.timeoutMs })

@@ -79,7 +79,7 @@ const mountedBefore: VueWrapper[] = []
 /** Each test starts on an empty page: what an earlier mount left (teleported popups too) goes. */
 function unmountEarlier() {
   for (const w of mountedBefore.splice(0)) w.unmount()
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 }
 
 export async function mountScreen(id: string, options: MountOptions = {}): Promise<Mounted> {
