@@ -42,10 +42,6 @@ const NOT_YET_BUILT = [
 
 const blank: Loader = () => import('./shell/blank.vue')
 
-export function screenIds(): string[] {
-  return [...Object.keys(SCREENS), ...NOT_YET_BUILT]
-}
-
 export async function resolveScreen(id: string): Promise<Component> {
   const loader = SCREENS[id] ?? (NOT_YET_BUILT.includes(id) ? blank : undefined)
   if (!loader) {

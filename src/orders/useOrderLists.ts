@@ -5,6 +5,7 @@ import { ui } from '@/platform/ui'
 import { api, isOk, NETWORK_TEXT } from '@/common/api'
 import type { SessionValue } from '@/common/session'
 import { sameValue } from '@/common/values'
+import { nowSeconds } from '@/common/time'
 import type { OrderKind, OrderSummary } from './codes'
 import { scheduleRestart } from './restart'
 import type { ListVariant } from './rows'
@@ -34,7 +35,7 @@ export interface OrderLists {
 export function useOrderLists(win: WindowHandle, session: { token: SessionValue; store_id: SessionValue }, variant: ListVariant): OrderLists {
   const state = reactive<OrderListsState>({ variant, kind: 1, lists: { 1: [], 2: [] }, keyword: '', searchLabel: '搜索' })
   // The table-service screen searches the day it was created on.
-  const createdAt = Math.floor(Date.now() / 1000)
+  const createdAt = nowSeconds()
 
   async function orderAjax(kind: unknown): Promise<void> {
     const fields: Record<string, SessionValue | unknown> = { token: session.token, store_id: session.store_id, type: kind }
