@@ -155,3 +155,20 @@ describe('table board', () => {
     expect(m.el().querySelector<HTMLInputElement>('input[name="table_keyword"]')!.value).toBe('')
   })
 })
+
+describe('tiles as the merchant sees them', () => {
+  it.each([
+    ['in use, amount due', {}, '4人用餐 ￥12.5', true, true],
+    ['in use, paid up', { order_status: 2 }, '4人用餐 账已清', true, true],
+    ['free', { status: 0, order_status: 4, orderid: undefined }, '', false, false],
+    ['occupied in another state', { status: 2, order_status: 6 }, '4人用餐', true, false],
+  ])('%s', async (_name, over, lines, occupied, settle) => {
+    const m = await mountScreen('order_delivery', { session, replies: { 'store/zonetables': { code: 200, data: { list: [{ zones_title: '大厅', tables_list: [tile(over)] }] } } } })
+    const el = m.el().querySelector<HTMLElement>('[data-table="1"]')!
+    const info = [...el.querySelectorAll('.tile__info > span')].map((s) => s.textContent?.trim()).join(' ')
+    expect(el.querySelector('strong')?.textContent).toBe('A1号')
+    expect(info).toBe(lines)
+    expect(el.classList.contains('is-occupied')).toBe(occupied)
+    expect(!!el.querySelector('.tile__settle')).toBe(settle)
+  })
+})

@@ -213,3 +213,30 @@ describe('code 100', () => {
     expect(reload).toHaveBeenCalledOnce()
   })
 })
+
+describe('rows as the merchant sees them', () => {
+  const rowText = (m: Mounted, id: number) => {
+    const el = m.el().querySelector(`[data-order="${id}"]`) as HTMLElement
+    const parts: string[] = []
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) parts.push(n.textContent ?? '')
+    return parts.join(' ').replace(/\s+/g, ' ').trim()
+  }
+  const goods = [
+    { title: '宫保鸡丁', attrs: '微辣', total: 1 },
+    { title: '米饭', attrs: '', total: 2 },
+    { title: '可乐', attrs: '', total: 1 },
+    { title: '拍黄瓜', attrs: '', total: 1 },
+  ]
+  it.each([
+    ['an urged take-away order, refunded', 1, row(1, { rankno: 12, goods_list: goods, totalnum: 5, goodsprice: '88.50', dining_mode: 2, is_refund: 1, isreminder: 1, paytype: 1 }), '12号 已退款 宫保鸡丁 (微辣) 打包 x1 米饭 打包 x2 可乐 打包 x1 共5件商品 ￥88.5 下单时间：12:00 会员卡支付 客人正在催单'],
+    ['an unpaid order', 1, row(2, { paytype: 0 }), '2号 菜2 x1 共1件商品 ￥10 下单时间：12:00 支付方式未确认'],
+    ['a bill payment in the "点餐" list', 1, row(3, { paytype: 5 }), '订单金额 ￥25.80 满减优惠金额 ￥5.10 实付款 ￥20.7 下单时间：12:00 支付宝支付'],
+    ['a cash bill payment', 2, row(4, { paytype: 8 }), '订单号：SN4 订单金额 ￥25.8 满减优惠金额 ￥5.1 合计: ￥20.7 下单时间: 12:00 现金'],
+    ['a bill payment not paid yet', 2, row(5, { paytype: 0 }), '订单号：SN5 订单金额 ￥25.8 满减优惠金额 ￥5.1 合计: ￥20.7 下单时间: 12:00'],
+  ])('%s', async (_name, kind, fixture, text) => {
+    const m = await mountScreen('order', { session, replies: { 'store/order': list(fixture) } })
+    if (kind === 2) await m.tap('买单')
+    expect(rowText(m, fixture.id as number)).toBe(text)
+  })
+})
