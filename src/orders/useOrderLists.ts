@@ -2,7 +2,8 @@
 import { markRaw, reactive } from 'vue'
 import type { WindowHandle } from '@/platform/windows'
 import { ui } from '@/platform/ui'
-import { api, isOk, NETWORK_TEXT } from '@/common/api'
+import { api, handleReply, isOk, NETWORK_TEXT, withBusy } from '@/common/api'
+import type { FieldValue, Fields } from '@/common/form'
 import type { SessionValue } from '@/common/session'
 import { sameValue } from '@/common/values'
 import { nowSeconds } from '@/common/time'
@@ -38,11 +39,11 @@ export function useOrderLists(win: WindowHandle, session: { token: SessionValue;
   const createdAt = nowSeconds()
 
   async function orderAjax(kind: unknown): Promise<void> {
-    const fields: Record<string, SessionValue | unknown> = { token: session.token, store_id: session.store_id, type: kind }
+    const fields: Fields = { token: session.token, store_id: session.store_id, type: kind as FieldValue }
     if (variant === 'ordering') fields.delivery = 0
     ui().busy()
     try {
-      const reply = await api.get<OrderSummary[]>('store/order', fields as Record<string, SessionValue>)
+      const reply = await api.get<OrderSummary[]>('store/order', fields)
       if (isOk(reply)) {
         if (sameValue(kind, 1)) state.lists[1] = listOf(reply.data)
         else if (sameValue(kind, 2)) state.lists[2] = listOf(reply.data)
@@ -67,21 +68,13 @@ export function useOrderLists(win: WindowHandle, session: { token: SessionValue;
       variant === 'ordering'
         ? { token: session.token, store_id: session.store_id, keyword: state.keyword, type: state.kind }
         : { token: session.token, store_id: session.store_id, datetime: createdAt, rankno: state.keyword }
-    ui().busy()
-    try {
-      const reply = await api.get<OrderSummary[]>('order/search', fields)
-      if (isOk(reply)) {
+    await withBusy(() =>
+      handleReply(api.get<OrderSummary[]>('order/search', fields), (data) => {
         // The table-service search finds ordering orders by queue number: it always fills the "点餐" list.
-        state.lists[variant === 'ordering' ? state.kind : 1] = listOf(reply.data)
+        state.lists[variant === 'ordering' ? state.kind : 1] = listOf(data)
         if (mark) state.searchLabel = '清空'
-      } else {
-        ui().toast(reply.msg)
-      }
-    } catch {
-      ui().toast(NETWORK_TEXT)
-    } finally {
-      ui().idle()
-    }
+      }),
+    )
   }
 
   function searchButton() {
