@@ -18,6 +18,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  // The journeys are e2e/*.e2e.ts; the unit and screen tests (*.test.ts) are Vitest's.
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   fullyParallel: false,
   workers: 1,

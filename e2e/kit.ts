@@ -34,11 +34,37 @@ export async function tabIds(page: Page): Promise<string[]> {
   return page.locator('[data-window="index"]:visible').last().locator('.main-window__tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('data-tab') ?? ''))
 }
 
+/**
+ * Counts the realtime connections of a page that the stand-in accepted (its Socket.IO connect reply), from before
+ * the page opens: a journey that has the customer act waits until the windows that follow the channel are on it.
+ */
+export function realtimeChannels(page: Page): { accepted(count: number): Promise<void> } {
+  let accepted = 0
+  page.on('websocket', (ws) => {
+    if (new URL(ws.url()).port !== String(E2E.realtime)) return
+    ws.on('framereceived', (frame) => {
+      if (String(frame.payload).startsWith('40')) accepted += 1
+    })
+  })
+  return {
+    accepted: (count) => expect.poll(() => accepted, { message: `${count} realtime connections accepted` }).toBeGreaterThanOrEqual(count),
+  }
+}
+
+/** Waits until the fonts are in and every animation that ends (a window sliding in, a toast fading) has ended. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready
+    const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)))
+  })
+}
+
 /** Keeps a picture of how the journey ended. */
 export async function shot(page: Page, info: TestInfo): Promise<void> {
   mkdirSync('e2e/artifacts', { recursive: true })
   const name = info.titlePath.slice(1).join(' - ').replace(/[^\w\u4e00-\u9fa5-]+/g, '_')
-  await page.waitForTimeout(400)
+  await settled(page)
   const path = `e2e/artifacts/${name}.png`
   await page.screenshot({ path })
   await info.attach('end', { path, contentType: 'image/png' })

@@ -3,31 +3,10 @@
 // as full addresses on the host the request came to (see pictures.ts).
 // Orders are seeds: their times are relative to the moment the state is built, so that "today"
 // is the real day; orders.ts turns them into the records the service holds.
+import type { AppEmployee, AppStoreInfo, ShopPhoto } from './wire'
 
-/** One environment photo of a shop. */
-export interface ShopPhoto {
-  image: string
-  image_big: string
-  url: string
-}
-
-/** The shop record of `storeinfo`. */
-export interface StoreInfo {
-  title: string
-  logo: string
-  real_name: string
-  info: string
-  intro: string
-  store_wifi: string
-  store_wifi_pass: string
-  address: string
-  tel: string
-  begintime: string
-  endtime: string
-  begintime1: string
-  endtime1: string
-  begintime2: string
-  endtime2: string
+/** The shop record of `storeinfo`, with the flags as the stand-in keeps them. */
+export interface StoreInfo extends AppStoreInfo {
   thumbs: ShopPhoto[]
   /** 0 open, 1 closed. */
   is_rest: number
@@ -37,20 +16,13 @@ export interface StoreInfo {
   business_method: number
   /** 1 table service, 0 ordering mode. */
   delivery: number
-  /** The collection QR code bound to the cashier; empty when none. */
-  cashier_code: string
-  recharge_equity: string
 }
 
 /** A staff account as `store/employeeinfo` answers it. */
-export interface Employee {
+export interface Employee extends AppEmployee {
   id: number
-  username: string
-  headimgurl: string
-  path: string
   /** 0 not set, 1 male, 2 female. */
   sex: number
-  mobile: string
   is_cashier_discount: number
 }
 
@@ -61,7 +33,7 @@ export interface StaffAccount extends Employee {
   role: number
 }
 
-/** The figures of the day of `store/operator`. */
+/** The figures of the day of `store/operator`, made from the shop's orders when it is asked. */
 export interface OperatorSummary {
   /** Yuan, as decimal text. */
   today_order_price: string
@@ -178,7 +150,8 @@ export interface ShopFixture {
   store_code: string
   info: StoreInfo
   staff: StaffAccount[]
-  operator: OperatorSummary
+  /** Figures that `store/operator` answers in place of those it makes (set with the control API's `patch`). */
+  operator: Partial<OperatorSummary>
   card: CardRechargeStatus
   extraCharge: ExtraCharge
   /** Dining zones with their tables; empty in ordering mode. */
@@ -387,7 +360,7 @@ export const fixture: Fixture = {
           role: 2,
         },
       ],
-      operator: { today_order_price: '1288.50', today_order_ids: [3001, 3002, 3003, 3004] },
+      operator: {},
       card: { rechargestatus: 1, isset: 1 },
       extraCharge: { tea_tip: '茶位费', tea_money: '2.00', is_tea_money: 1 },
       zones: [],
@@ -445,7 +418,7 @@ export const fixture: Fixture = {
           role: 2,
         },
       ],
-      operator: { today_order_price: '356', today_order_ids: [4001, 4002] },
+      operator: {},
       card: { rechargestatus: 0, isset: 0 },
       extraCharge: { tea_tip: '餐具费', tea_money: '1.50', is_tea_money: 0 },
       zones: shopTwoZones,

@@ -186,3 +186,46 @@ describe('figures of a set of orders', () => {
     })
   })
 })
+
+describe('figures of the day', () => {
+  async function figures(shop: Shop): Promise<Json> {
+    const reply = await get('store/operator', await session(shop))
+    expect(reply.code).toBe(200)
+    return reply.data
+  }
+
+  it.each([
+    // Shop 1 leaves out 3104, paid in cash, from the income; shop 2 leaves out 4013 (at the counter)
+    // and 4102 (cash), and 4004, paid only in part.
+    [1, '558.70', [3011, 3105, 3104, 3006, 3103, 3005, 3102, 3003, 3002, 3101, 3001]],
+    [2, '288.70', [4104, 4014, 4103, 4102, 4013, 4012, 4101, 4002, 4001]],
+  ] as const)("answer shop %i today's paid orders, newest first, and what they took in online", async (shop, price, ids) => {
+    expect(await figures(shop)).toEqual({ today_order_price: price, today_order_ids: ids })
+  })
+
+  it.each([1, 2] as const)('agree with the summary of those orders in shop %i', async (shop) => {
+    const { today_order_price, today_order_ids } = await figures(shop)
+    const summary = await stats(shop, today_order_ids)
+    expect(summary.order_num).toBe(today_order_ids.length)
+    expect(['wechat_money', 'alipay_money', 'card_money'].reduce((sum, k) => sum + centsOf(summary[k]), 0)).toBe(centsOf(today_order_price))
+  })
+
+  it('grow as customers pay: by what was paid online, and by the order whatever the channel', async () => {
+    const before = await figures(1)
+    const { body } = await controlReply('POST', 'customer/submit', { store_id: 1, goods: [{ title: '套餐', total: 2, price: '19.99' }] })
+    await control('POST', 'customer/pay', { store_id: 1, order_id: body.order_id })
+    await control('POST', 'customer/pay', { store_id: 1, order_id: 3106, paytype: 8 })
+    const after = await figures(1)
+    expect(centsOf(after.today_order_price) - centsOf(before.today_order_price)).toBe(3998)
+    expect(after.today_order_ids).toEqual([body.order_id, 3106, ...before.today_order_ids])
+    // An order paid yesterday is not today's.
+    expect(after.today_order_ids).not.toContain(3201)
+  })
+
+  it('answer the figures that the control API set in place of their own, until a reset', async () => {
+    await control('POST', 'patch', { store_id: 1, operator: { today_order_price: '999.90' } })
+    expect(await figures(1)).toMatchObject({ today_order_price: '999.90', today_order_ids: expect.arrayContaining([3001]) })
+    await control('POST', 'reset')
+    expect((await figures(1)).today_order_price).toBe('558.70')
+  })
+})

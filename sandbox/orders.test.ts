@@ -103,12 +103,8 @@ describe('order search', () => {
     expect(ids(await search(SHOP_TWO, '2', { datetime: datetime(), rankno }))).toEqual(expected)
   })
 
-  it.each([
-    ['neither keyword nor queue number', {}, '请输入搜索内容'],
-    ['an empty queue number', { datetime: '1767000000', rankno: '' }, '请输入搜索内容'],
-    ['a queue number without a moment', { rankno: '3' }, '参数错误'],
-  ])('refuses %s', async (_case, fields, msg) => {
-    expect(await search(SHOP_TWO, '2', fields)).toEqual({ code: 422, msg, data: null })
+  it('by queue number without a moment finds the orders of today', async () => {
+    expect(ids(await search(SHOP_TWO, '2', { rankno: '3' }))).toEqual([4012])
   })
 })
 

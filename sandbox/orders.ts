@@ -3,6 +3,7 @@
 import { dateline, dayDigits, daysBefore, monthsBefore, sameDay, startOfDay } from './clock'
 import type { DiningTable, DiningZone, LineSeed, OrderSeed, PaymentSeed, PlacedSeed } from './fixture'
 import { centsOf, yuan } from './money'
+import type { ListRow } from './wire'
 
 export const KIND = { ORDERING: 1, BILL: 2 } as const
 
@@ -283,18 +284,19 @@ export function recordRefund(order: OrderRecord, payment: OrderPayment, amount: 
 }
 
 /**
- * Takes `count` portions of a line back out of the order: all of them mark the line returned,
- * fewer leave it with the rest. An order that has payments is paid once nothing more is due.
+ * Takes `count` portions of a line back out of the order: fewer than it has leave the line with
+ * the rest, any other count marks it returned. An order that has payments is paid once nothing
+ * more is due.
  */
 export function returnPortions(order: OrderRecord, line: OrderLine, count: number): void {
-  if (count >= line.total) line.goods_status = 1
-  else line.total -= count
+  if (count > 0 && count < line.total) line.total -= count
+  else line.goods_status = 1
   retotal(order)
   if (order.payments.length > 0 && amountDue(order) === 0) order.ispay = 1
 }
 
 /** A row of `store/order` and `order/search`. */
-export function orderRow(order: OrderRecord) {
+export function orderRow(order: OrderRecord): ListRow {
   return {
     id: order.id,
     ordersn: order.ordersn,

@@ -1,28 +1,23 @@
 // How an endpoint of the stand-in merchant API is declared, and the reply envelope it answers with.
 // Each routes file lists its endpoints; the server finds them by path and runs the shared checks.
 import type { SandboxState, Session, ShopState } from './state'
+import type { ApiReply } from './wire'
 
-export interface ApiReply {
-  code: number
-  msg: string
-  data: unknown
-}
+export type { ApiReply }
 
 /**
- * Reply codes of refusals. The app gives 100, 201 and 400 meanings of their own on some
- * endpoints, so a refusal uses them only where an endpoint means exactly that.
+ * Reply codes. The app gives 100, 201 and 400 meanings of their own on some endpoints, so the
+ * stand-in answers them only where a test sets them with a fault.
  */
 export const CODE = {
   OK: 200,
-  /** `store/setbmethod`, `store/setstatus`: not applied, the screen reloads the server's values. */
-  RELOAD: 100,
   /** No token, or one that no session has. */
   SESSION_INVALID: 401,
   /** A valid token used for another shop's `store_id`. */
   FORBIDDEN: 403,
   UNKNOWN_ENDPOINT: 404,
   WRONG_METHOD: 405,
-  /** Missing or unusable fields, wrong credentials, a record that does not exist. */
+  /** Wrong credentials, a record that does not exist, a change the order's state does not allow. */
   REFUSED: 422,
 } as const
 
@@ -33,12 +28,12 @@ export const MSG = {
   WRONG_METHOD: '请求方式错误',
 } as const
 
-export function ok(data: unknown = null, msg = 'ok'): ApiReply {
+export function ok<T>(data: T, msg = 'ok'): ApiReply<T> {
   return { code: CODE.OK, msg, data }
 }
 
-export function refuse(code: number, msg: string, data: unknown = null): ApiReply {
-  return { code, msg, data }
+export function refuse(code: number, msg: string): ApiReply<null> {
+  return { code, msg, data: null }
 }
 
 /** Fields of a request as qs parses them: texts, records and lists (JSON bodies keep their types). */

@@ -4,7 +4,7 @@
 import Fastify, { type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
 import type { AddressInfo } from 'node:net'
-import { registerControl } from './control'
+import { CONTROL_BASE, registerControl } from './control'
 import type { Fixture } from './fixture'
 import { absolutize, loadPictures } from './pictures'
 import { CODE, MSG, refuse, type ApiReply, type Endpoint, type Fields } from './protocol'
@@ -53,6 +53,28 @@ function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`
 }
 
+/** An origin of a page on this machine: http://127.0.0.1, http://localhost or http://[::1], any port. */
+export function isLoopbackOrigin(origin: string | undefined): boolean {
+  if (!origin) return false
+  let url: URL
+  try {
+    url = new URL(origin)
+  } catch {
+    return false
+  }
+  return url.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
+}
+
+/** A request for the control API, however its path is spelled (`/%5F%5Fsandbox/` routes there too). */
+function isControl(request: FastifyRequest): boolean {
+  const path = request.url.split('?')[0]
+  try {
+    return decodeURIComponent(path).startsWith(CONTROL_BASE)
+  } catch {
+    return true
+  }
+}
+
 function addressFor(host: string, port: number): string {
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
   return `http://${shown}:${port}`
@@ -65,7 +87,25 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })
   try {
-    await app.register(cors, { origin: '*', methods: ['GET', 'POST'], credentials: false })
+    // The control API answers only pages of this machine: a browser request of any other origin
+    // is refused before anything else runs (its preflight too).
+    app.addHook('onRequest', async (request, reply) => {
+      const origin = request.headers.origin
+      if (isControl(request) && origin !== undefined && !isLoopbackOrigin(origin)) {
+        return reply.code(403).send({ ok: false, error: 'the control API answers only pages of this machine' })
+      }
+    })
+    // The merchant API answers the app on its own port, and any other origin; the control API
+    // lets only loopback origins read its replies.
+    await app.register(cors, {
+      delegator: (request, callback) =>
+        callback(
+          null,
+          isControl(request)
+            ? { origin: isLoopbackOrigin(request.headers.origin), methods: ['GET', 'POST', 'DELETE'], credentials: false }
+            : { origin: '*', methods: ['GET', 'POST'], credentials: false },
+        ),
+    })
 
     // Bodies stay raw text, so the log can keep the fields in the order they were sent.
     app.removeAllContentTypeParsers()

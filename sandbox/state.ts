@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto'
 import { nowSeconds } from './clock'
 import { fixture as demoFixture, type Fixture, type ShopFixture, type StaffAccount } from './fixture'
 import { ordersFromSeeds, type OrderRecord } from './orders'
+import { maskFields } from './secrets'
 
 /** A shop as the service holds it while it runs. */
 export interface ShopState extends Omit<ShopFixture, 'orders'> {
@@ -43,7 +44,7 @@ export interface LoggedRequest {
   /** The path under the API base (`store/login`), or the update host's path without its leading "/". */
   endpoint: string
   kind: 'query' | 'form' | 'json'
-  /** Names and values in the order they arrived; JSON values keep their JSON types. */
+  /** Names and values in the order they arrived; JSON values keep their JSON types; secrets are "***". */
   fields: Array<[string, LoggedValue]>
   time: string
 }
@@ -183,8 +184,9 @@ export class SandboxState {
     this.newsSink(storeId, message)
   }
 
+  /** Logs a request with its tokens, passwords, keys and payment codes masked. */
   logRequest(entry: Omit<LoggedRequest, 'seq' | 'time'>): LoggedRequest {
-    const logged = { seq: this.nextSeq(), ...entry, time: new Date().toISOString() }
+    const logged = { seq: this.nextSeq(), ...entry, fields: maskFields(entry.fields), time: new Date().toISOString() }
     this.requests.push(logged)
     return logged
   }

@@ -32,7 +32,7 @@ export function useSandbox() {
     const q = typeof query === 'string' ? query : new URLSearchParams(query).toString()
     const res = await fetch(`${running().url}/api/public/v1/${endpoint}${q ? '?' + q : ''}`)
     expect(res.status).toBe(200)
-    return res.json()
+    return (await res.json()) as Reply
   }
 
   async function post(endpoint: string, form: string | Record<string, string>): Promise<Reply> {
@@ -43,7 +43,7 @@ export function useSandbox() {
       body,
     })
     expect(res.status).toBe(200)
-    return res.json()
+    return (await res.json()) as Reply
   }
 
   async function postJson(endpoint: string, body: unknown): Promise<Reply> {
@@ -53,7 +53,7 @@ export function useSandbox() {
       body: JSON.stringify(body),
     })
     expect(res.status).toBe(200)
-    return res.json()
+    return (await res.json()) as Reply
   }
 
   /** A control call with its HTTP status. */

@@ -2,6 +2,10 @@
 // and the stand-in service. Ends with one line "N passed, N failed" that sums them all.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { tsImport } from 'tsx/esm/api'
+
+// The journeys' ports (E2E_API_PORT, E2E_REALTIME_PORT, E2E_APP_PORT or their defaults), as playwright.config.ts reads them.
+const { E2E } = await tsImport('../e2e/ports.ts', import.meta.url)
 
 const results = []
 
@@ -27,7 +31,9 @@ mkdirSync('test-results', { recursive: true })
 
 // Checks count as one each.
 for (const [name, cmd, args] of [
-  ['type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
+  // The app (DOM, no Node), then what runs in Node, then the journeys and benchmarks; each project reads the
+  // declarations of those it uses. --force: a full check every time, never one trusted from an earlier run.
+  ['type check', 'npx', ['vue-tsc', '--build', '--force', 'tsconfig.json', 'tsconfig.node.json', 'tsconfig.e2e.json']],
   ['lint', 'npx', ['eslint', '.']],
 ]) {
   const ok = run(name, cmd, args)
@@ -40,7 +46,7 @@ const unit = countJson('test-results/unit.json', (j) => ({ passed: j.numPassedTe
 // A suite that cannot even load fails the run without failing a test: count it as one.
 results.push({ name: 'unit', passed: unit?.passed ?? 0, failed: unit?.failed || (unitOk ? 0 : 1) })
 
-const e2eEnv = { VITE_API_ORIGIN: 'http://127.0.0.1:18787', VITE_REALTIME_PORT: '19001' }
+const e2eEnv = { VITE_API_ORIGIN: `http://127.0.0.1:${E2E.api}`, VITE_REALTIME_PORT: String(E2E.realtime) }
 const built = run('build for the journeys', 'npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], e2eEnv)
 if (!built) {
   results.push({ name: 'e2e', passed: 0, failed: 1 })

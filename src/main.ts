@@ -1,13 +1,26 @@
-// Boots the window host and opens the start window, the main window `index`.
+// Boots the window host and opens the start window, the main window `index`; the start address
+// `?open=<window id>` opens a window that no screen opens above it (see `startWindow`).
 import { createApp, h } from 'vue'
 import { WindowHost, WindowStack, bindBackKey } from './platform/windows'
 import { ui } from './platform/ui'
-import { resolveScreen } from './screens'
+import { keyValueStore } from './platform/storage'
+import { preloadScreen, resolveScreen } from './screens'
+import { startWindow } from './start'
+import { tabSet } from './shell/tabs'
+import MainWindow from './shell/index.vue'
 import './common/ui/page.css'
+
+// With a session, the first tab's code is fetched at once, beside the main window's own.
+const token = keyValueStore().get('token') ?? ''
+if (token !== '') void preloadScreen(tabSet(keyValueStore().get('role'), keyValueStore().get('delivery'))[0].screen)
 
 const stack = new WindowStack()
 stack.onLoading = (loading) => (loading ? ui().busy() : ui().idle())
 
-createApp({ render: () => h(WindowHost, { stack, resolve: resolveScreen }) }).mount('#app')
+// The main window is the first thing every start shows: its code comes with this one, not a chunk after it.
+const resolve = (screen: string) => (screen === 'index' ? Promise.resolve(MainWindow) : resolveScreen(screen))
+createApp({ render: () => h(WindowHost, { stack, resolve }) }).mount('#app')
 bindBackKey(stack)
-stack.open('index')
+const main = stack.open('index')
+const start = startWindow(location.search, token)
+if (start) stack.open(start.id, { params: start.params }, main)

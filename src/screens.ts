@@ -1,52 +1,236 @@
-// The one registry: window id -> its screen, each loaded lazily as its own chunk.
+// The one registry of windows: every window id with its screen (loaded lazily as its own chunk), the head its
+// guard runs, the session defaults of its readers and the parameters it takes. Find any screen here by its id.
 import type { Component } from 'vue'
+import LoadFailed from '@/common/ui/LoadFailed.vue'
+import type { HeadKind, LoginStyle } from '@/common/page'
+import type { Session } from '@/common/session'
+import type { Id, Json, ParamsShape } from '@/common/window'
 
 type Loader = () => Promise<{ default: Component }>
 
-const SCREENS: Record<string, Loader> = {
-  // App shell and account
-  index: () => import('./shell/index.vue'),
-  login: () => import('./shell/login.vue'),
-  // Orders and tables
-  order: () => import('./orders/order.vue'),
-  order_delivery: () => import('./orders/order_delivery.vue'),
-  order1: () => import('./orders/order1.vue'),
-  order_detail: () => import('./orders/order_detail.vue'),
-  md_detail: () => import('./orders/md_detail.vue'),
-  tuicai: () => import('./orders/tuicai.vue'),
-  tuikuan: () => import('./orders/tuikuan.vue'),
-  his_order: () => import('./orders/his_order.vue'),
-  his_chengjiae: () => import('./orders/his_chengjiae.vue'),
-  // Cashier and finance
-  yunying: () => import('./cashier/yunying.vue'),
-  yunying_yg: () => import('./cashier/yunying_yg.vue'),
-  // Shop, staff and printers
-  dianpu: () => import('./shop/dianpu.vue'),
-  yuangong: () => import('./shop/yuangong.vue'),
-  dp_shezhi: () => import('./shop/dp_shezhi.vue'),
+export interface ScreenFacts {
+  /** The screen's code; null while it is not built: the window opens blank, with its header and back. */
+  load: Loader | null
+  /** What the guard does besides reading the session (forms A to H, see `common/page.ts`). */
+  head: HeadKind
+  /** How the session check opens the login window: with the stack's default opening unless said. */
+  login?: LoginStyle
+  /** False when the screen does not scale its layout with the screen's width. */
+  scale?: boolean
+  /** Sets the app icon's badge count to 0 at the start. */
+  badge?: boolean
+  /** The fixed window that gets `fresh` on every back (form D, and `xiajiacai`). */
+  freshTo?: 'caidan' | 'yh_huodong'
+  /** The back also sends `fresh` to the opener (a form E screen that has it too). */
+  freshBack?: boolean
+  /** Form H: whether the guard checks the session. */
+  check?: boolean
+  /** Defaults of the session readers that differ from the usual ones. */
+  defaults?: Partial<Session>
+  /** May be opened by the start address `?open=<window id>` (a window that no screen opens). */
+  byAddress?: boolean
 }
 
-/** Windows whose screens are not built yet: they open as a blank window with a back button. */
-const NOT_YET_BUILT = [
-  // orders and tables
-  'ew_maguanli', 'zt_quyuguanli',
-  // menu
-  'caidan', 'caidan_yg',
-  // account
-  'forget_pwd', 'zh_anquan', 'gy_women',
-  // cashier, finance, cards and promotions
-  'jr_chengjiae', 'yu_e', 'cw_duizhang', 'yunying_tongji', 'hy_ka', 'hy_kaset', 'hy_kaguanli', 'yh_huodong', 'shouyintai',
-  // shop, staff and printers
-  'dp_xinxi', 'yg_guanli', 'bj_yuangong', 'set_surcharge', 'dayinji_guanli',
-]
+export interface ScreenEntry<P extends ParamsShape> extends ScreenFacts {
+  /** Never set: carries the type of the window's parameters. */
+  readonly params?: P
+}
+
+/** An entry with the type of its window's parameters (none by default). */
+function screen<P extends ParamsShape = Record<string, never>>(facts: ScreenFacts): ScreenEntry<P> {
+  return facts
+}
+
+/** A window whose screen is not built yet: its parameters are whatever its opener sends. */
+const notBuilt = (head: HeadKind, facts: Omit<ScreenFacts, 'load' | 'head'> = {}) => screen<ParamsShape>({ load: null, head, ...facts })
+
+/** The parameters with which the order lists and the table board open a detail. */
+type DetailParams = { orderid: Id; redirect_type?: Id; status?: Json; ispay?: Json }
+
+const REGISTRY = {
+  // App shell and account
+  index: screen({ load: () => import('./shell/index.vue'), head: 'H', check: true, login: 'bottom-loading', defaults: { store_id: '' } }),
+  login: screen({ load: () => import('./shell/login.vue'), head: 'G', badge: true, defaults: { store_id: '' } }),
+  forget_pwd: notBuilt('G'),
+  input_code: notBuilt('G'),
+  set_pwd: notBuilt('G'),
+  save_success: notBuilt('G'),
+  zh_anquan: notBuilt('E', { login: 'bottom', scale: false, defaults: { phone: 0 } }),
+  xiugaimima: notBuilt('E', { login: 'bottom', scale: false, defaults: { phone: 0 } }),
+  gy_women: notBuilt('A'),
+
+  // Orders and tables
+  order: screen({ load: () => import('./orders/order.vue'), head: 'A', scale: false, badge: true }),
+  order_delivery: screen({ load: () => import('./orders/order_delivery.vue'), head: 'A', scale: false }),
+  order1: screen({ load: () => import('./orders/order1.vue'), head: 'A', scale: false, byAddress: true }),
+  order_detail: screen<DetailParams>({ load: () => import('./orders/order_detail.vue'), head: 'C' }),
+  md_detail: screen<DetailParams>({ load: () => import('./orders/md_detail.vue'), head: 'C' }),
+  tuicai: screen<{ order_id: Id; table_id?: Id }>({ load: () => import('./orders/tuicai.vue'), head: 'C' }),
+  tuikuan: screen<{ order_id: Id; table_id?: Id }>({ load: () => import('./orders/tuikuan.vue'), head: 'C' }),
+  his_order: screen({ load: () => import('./orders/his_order.vue'), head: 'B', login: 'bottom' }),
+  his_chengjiae: screen<{ date_time: string; order_ids?: Json }>({ load: () => import('./orders/his_chengjiae.vue'), head: 'C', login: 'bottom' }),
+  zt_quyuguanli: notBuilt('C'),
+  tj_quyu: notBuilt('A'),
+  bj_quyu: notBuilt('A'),
+  zt_guanli: notBuilt('A'),
+  bj_zhuotai: notBuilt('C'),
+  pl_tjzhuotai: notBuilt('C'),
+  ew_maguanli: notBuilt('C'),
+  ck_erweima: notBuilt('A'),
+  pd_erweima: notBuilt('A'),
+  zm_erweima: notBuilt('A'),
+  barcode_scan: notBuilt('A'),
+
+  // Menu catalogue
+  caidan: notBuilt('B', { login: 'bottom', scale: false, badge: true, defaults: { weid: 3 } }),
+  caidan_yg: notBuilt('B', { login: 'bottom', scale: false, badge: true, defaults: { weid: 3 } }),
+  add_type: notBuilt('C'),
+  edit_type: notBuilt('A'),
+  fl_paixu: notBuilt('B', { login: 'bottom', scale: false }),
+  goods_list_puller: notBuilt('A'),
+  goods_list: notBuilt('C'),
+  cp_paixu: notBuilt('B', { login: 'bottom', scale: false }),
+  search_cai: notBuilt('C'),
+  kucun_guanli: notBuilt('A'),
+  sale_out: notBuilt('C'),
+  sale_out_tj: notBuilt('C', { scale: false }),
+  tuijiancai: notBuilt('D', { freshTo: 'caidan' }),
+  xiajiacai: notBuilt('E', { freshTo: 'caidan' }),
+  add_cai: notBuilt('B', { login: 'bottom', badge: true }),
+  edit_cai: notBuilt('B', { login: 'bottom' }),
+  cp_guige: notBuilt('B', { login: 'bottom' }),
+  cp_edit_guige: notBuilt('B', { login: 'bottom' }),
+  cp_tese: notBuilt('B', { login: 'bottom' }),
+  cp_shuxing: notBuilt('A'),
+  cp_edit_shuxing: notBuilt('A'),
+  cp_shuxing_bind: notBuilt('C', { scale: false }),
+  cp_bind: notBuilt('C', { scale: false }),
+  special_price: notBuilt('D', { freshTo: 'caidan' }),
+  edit_special_cai: notBuilt('A'),
+  s_tejiacai: notBuilt('G'),
+
+  // Cashier and finance
+  yunying: screen({ load: () => import('./cashier/yunying.vue'), head: 'B', login: 'bottom', scale: false, badge: true, defaults: { delivery: 0 } }),
+  yunying_yg: screen({ load: () => import('./cashier/yunying_yg.vue'), head: 'B', login: 'bottom', scale: false, badge: true }),
+  yunying_tongji: notBuilt('C'),
+  jr_chengjiae: notBuilt('A'),
+  jr_jiaoyi: notBuilt('C', { login: 'bottom' }),
+  jr_sales: notBuilt('C', { scale: false }),
+  shouyintai: notBuilt('C'),
+  shoukuan: notBuilt('E', { login: 'bottom', scale: false, defaults: { role: 0 } }),
+  shoukuanma: notBuilt('A'),
+  shouyin_wechat: notBuilt('H', { check: true }),
+  shouyin_alipay: notBuilt('A'),
+  shouyin_jieguo: notBuilt('H', { check: false, scale: false }),
+  shouyin_detail: notBuilt('C'),
+  yu_e: notBuilt('E', { login: 'bottom', freshBack: true }),
+  mingxi: notBuilt('C'),
+  mingxi_detail: notBuilt('C', { login: 'bottom' }),
+  zhmx_detail: notBuilt('C', { login: 'bottom' }),
+  cw_duizhang: notBuilt('C'),
+  kc_zhijine: notBuilt('C', { login: 'bottom', defaults: { weid: '' } }),
+  tixian: notBuilt('A'),
+  yh_katixian: notBuilt('C', { defaults: { phone: 0 } }),
+  xiugaitixianmima: notBuilt('E', { login: 'bottom', scale: false, defaults: { phone: 0 } }),
+  set_tx_pwd: notBuilt('G'),
+  shoukuanjilu: notBuilt('C'),
+  shoukuanchaxun: notBuilt('C'),
+
+  // Membership cards and promotions
+  hy_ka: notBuilt('A'),
+  hy_kaset: notBuilt('C'),
+  hy_kaguanli: notBuilt('A'),
+  hyk_mingcheng: notBuilt('A'),
+  hyk_quanyi: notBuilt('A'),
+  hyk_guize: notBuilt('A'),
+  qt_quanyi: notBuilt('A'),
+  hy_kafengmian: notBuilt('C'),
+  xt_fengmian: notBuilt('C'),
+  sy_mendian: notBuilt('A'),
+  tj_mendian: notBuilt('A'),
+  hy_kahuiyuan: notBuilt('C', { login: 'bottom' }),
+  hy_kahuiyuan_detail: notBuilt('C', { login: 'bottom', scale: false }),
+  chongzhijilu: notBuilt('C'),
+  chongzhijilu_day: notBuilt('C'),
+  chongzhijilu_day_single: notBuilt('A'),
+  chongzhijilu_ka: notBuilt('C'),
+  hyk_mingxi: notBuilt('C'),
+  hyk_mingxi_day: notBuilt('C'),
+  hyk_mingxi_day_single: notBuilt('A'),
+  hyk_mingxi_ka: notBuilt('C'),
+  hyk_mingxi_detail: notBuilt('C', { login: 'bottom' }),
+  xiaofeijilu: notBuilt('C'),
+  xiaofeijilu_ka: notBuilt('C'),
+  xf_detail: notBuilt('A'),
+  yh_huodong: notBuilt('C'),
+  mj_huodong: notBuilt('A'),
+  zs_huodong: notBuilt('D', { freshTo: 'yh_huodong', login: 'bottom' }),
+  tj_youhuiquan: notBuilt('D', { freshTo: 'yh_huodong' }),
+  yh_zhekou: notBuilt('A'),
+  sy_leimu: notBuilt('A'),
+
+  // Shop, staff and printers
+  dianpu: screen({ load: () => import('./shop/dianpu.vue'), head: 'F', login: 'bottom', scale: false, badge: true }),
+  yuangong: screen({ load: () => import('./shop/yuangong.vue'), head: 'F', login: 'bottom', scale: false, badge: true }),
+  dp_shezhi: screen({ load: () => import('./shop/dp_shezhi.vue'), head: 'C', defaults: { phone: 0 } }),
+  dp_xinxi: notBuilt('C'),
+  dp_mingcheng: notBuilt('A'),
+  dp_jianjie: notBuilt('A'),
+  dp_wifi: notBuilt('A'),
+  dp_dizhi: notBuilt('A'),
+  lx_fangshi: notBuilt('A'),
+  yy_shijian: notBuilt('A'),
+  set_surcharge: notBuilt('A'),
+  yg_guanli: notBuilt('B', { login: 'bottom' }),
+  tj_yuangong: notBuilt('E', { login: 'bottom', scale: false }),
+  bj_yuangong: notBuilt('E', { login: 'bottom', defaults: { role: 0 } }),
+  add_yuangong: notBuilt('G'),
+  dayinji_guanli: notBuilt('B', { login: 'bottom' }),
+  dayinji_shezhi: notBuilt('C'),
+} satisfies Record<string, ScreenEntry<ParamsShape>>
+
+export type WindowId = keyof typeof REGISTRY
+
+/** The parameters of each window, as its opener passes them. */
+export type WindowParams = { [K in WindowId]: (typeof REGISTRY)[K] extends ScreenEntry<infer P> ? P : never }
+
+const IDS = new Set<string>(Object.keys(REGISTRY))
+
+export function isWindowId(id: string): id is WindowId {
+  return IDS.has(id)
+}
+
+/** The facts of a window; none for an id that is no window of the app. */
+export function screenFacts(id: string): ScreenFacts | undefined {
+  return isWindowId(id) ? REGISTRY[id] : undefined
+}
+
+export function windowIds(): WindowId[] {
+  return Object.keys(REGISTRY).filter(isWindowId)
+}
 
 const blank: Loader = () => import('./shell/blank.vue')
 
+/** Fetches the code of a window's screen ahead of its opening; it never fails (the opening reports that). */
+export async function preloadScreen(id: WindowId): Promise<void> {
+  await (REGISTRY[id].load ?? blank)().catch(() => undefined)
+}
+
+/**
+ * The screen of a window: its own code, or the blank window while it is not built. A screen whose code cannot
+ * be fetched opens with its header, the back and the network text; opening it again tries again.
+ */
 export async function resolveScreen(id: string): Promise<Component> {
-  const loader = SCREENS[id] ?? (NOT_YET_BUILT.includes(id) ? blank : undefined)
-  if (!loader) {
-    console.error('no screen for window id', id)
-    return (await blank()).default
+  const facts = screenFacts(id)
+  if (!facts) console.error('no screen for window id', id)
+  return loadScreen(facts?.load ?? blank)
+}
+
+/** A screen's code, or the window that says the network failed when it cannot be fetched. */
+export async function loadScreen(load: Loader): Promise<Component> {
+  try {
+    return (await load()).default
+  } catch {
+    return LoadFailed
   }
-  return (await loader()).default
 }

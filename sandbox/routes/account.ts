@@ -2,8 +2,6 @@
 import type { Employee, StaffAccount } from '../fixture'
 import { CODE, ok, openEndpoint, refuse, shopEndpoint, text, whole, type Endpoint } from '../protocol'
 
-const LOGIN_FAILED = '账号或密码错误'
-
 /** The record as the app sees it: without the password and the role. */
 export function employeeRecord(account: StaffAccount): Employee {
   const { id, username, headimgurl, path, sex, mobile, is_cashier_discount } = account
@@ -16,14 +14,11 @@ export const accountRoutes: Endpoint[] = [
     'POST',
     'store/login',
     ({ state, fields }) => {
-      const phone = text(fields, 'store_phone')
-      const password = text(fields, 'store_pass')
+      const found = state.findAccount(text(fields, 'store_phone'))
       const storeCode = text(fields, 'store_code')
-      if (!phone || !password) return refuse(CODE.REFUSED, '请输入手机号和密码')
-      if (whole(fields, 'type') !== 1) return refuse(CODE.REFUSED, '登录类型错误')
-      const found = state.findAccount(phone)
-      if (!found || found.account.password !== password) return refuse(CODE.REFUSED, LOGIN_FAILED)
-      if (storeCode && storeCode !== found.shop.store_code) return refuse(CODE.REFUSED, LOGIN_FAILED)
+      if (!found || found.account.password !== text(fields, 'store_pass') || (storeCode && storeCode !== found.shop.store_code)) {
+        return refuse(CODE.REFUSED, '账号或密码错误')
+      }
       const session = { store_id: found.shop.store_id, employee_id: found.account.id, role: found.account.role }
       const token = state.startSession(session)
       return ok({ token, ...session, delivery: found.shop.info.delivery }, '登录成功')
@@ -31,17 +26,14 @@ export const accountRoutes: Endpoint[] = [
     { body: 'json' },
   ),
 
-  // Sent at start-up without a token.
+  // Sent at start-up without a token; the client is kept in the shop's record.
   openEndpoint('GET', 'setclientid', ({ state, fields }) => {
-    const storeId = whole(fields, 'store_id')
-    const shop = storeId === undefined ? undefined : state.shop(storeId)
-    if (!shop) return refuse(CODE.REFUSED, '店铺不存在')
+    const shop = state.shop(whole(fields, 'store_id') ?? NaN)
     const cid = text(fields, 'cid')
-    const platform = text(fields, 'platform')
-    if (!cid) return refuse(CODE.REFUSED, '缺少推送客户端标识')
-    if (platform !== '1' && platform !== '2') return refuse(CODE.REFUSED, '平台参数错误')
-    const client = { cid, phone: text(fields, 'phone'), platform, app_name: text(fields, 'app_name') }
-    shop.pushClients = [...shop.pushClients.filter((c) => c.cid !== cid), client]
+    if (shop) {
+      const client = { cid, phone: text(fields, 'phone'), platform: text(fields, 'platform'), app_name: text(fields, 'app_name') }
+      shop.pushClients = [...shop.pushClients.filter((c) => c.cid !== cid), client]
+    }
     return ok({ launchFlag: 1 })
   }),
 

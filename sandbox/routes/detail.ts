@@ -3,9 +3,7 @@
 import { dateline } from '../clock'
 import { cents, centsOf, yuan } from '../money'
 import {
-  KIND,
   ONLINE_PAYTYPES,
-  OPEN_STATUSES,
   PAY,
   STATUS,
   findSeat,
@@ -20,15 +18,12 @@ import {
 } from '../orders'
 import { CODE, ok, refuse, shopEndpoint, text, whole, type ApiReply, type Endpoint, type Fields } from '../protocol'
 import type { ShopState } from '../state'
-
-const NO_ORDER = '订单不存在'
-const BAD_FIELDS = '参数错误'
+import type { DetailLine, DetailReply, PaymentRow, TransInfo } from '../wire'
 
 /** The shop's order that `order_id` names; another shop's order is as unknown as a missing one. */
 export function orderOf(shop: ShopState, fields: Fields): OrderRecord | ApiReply {
   const id = whole(fields, 'order_id')
-  if (id === undefined) return refuse(CODE.REFUSED, BAD_FIELDS)
-  return shop.orders.find((o) => o.id === id) ?? refuse(CODE.REFUSED, NO_ORDER)
+  return shop.orders.find((o) => o.id === id) ?? refuse(CODE.REFUSED, '订单不存在')
 }
 
 const isReply = (value: OrderRecord | ApiReply): value is ApiReply => 'code' in value
@@ -50,7 +45,7 @@ export const paytypeName = (paytype: number) => PAYTYPE_NAMES[paytype] ?? '其�
 export const isOnline = (payment: Pick<OrderPayment, 'paytype'>) => ONLINE_PAYTYPES.includes(payment.paytype)
 
 /** A dish line as the detail answers it; the return of dishes sends it back whole, `id` included. */
-export function detailLine(order: OrderRecord, line: OrderLine) {
+export function detailLine(order: OrderRecord, line: OrderLine): DetailLine {
   const { sum, regular } = lineSums(line)
   return {
     id: line.id,
@@ -77,13 +72,13 @@ export const orderPrice = (order: OrderRecord) => centsOf(order.totalprice) - ce
  * The online payment that the detail's refund names: the first that can still be refunded, else
  * the last one; null for an order that was not paid online.
  */
-function transInfo(order: OrderRecord) {
+function transInfo(order: OrderRecord): TransInfo | null {
   const online = order.payments.filter(isOnline)
   const payment = online.find((p) => p.refund_status === 0) ?? online.at(-1)
   return payment ? { price: payment.price, ordersn: payment.ordersn, refund_status: payment.refund_status } : null
 }
 
-function orderDetail(shop: ShopState, order: OrderRecord) {
+function orderDetail(shop: ShopState, order: OrderRecord): DetailReply {
   const seat = findSeat(shop.zones, order.tables)
   const offline = order.payments.filter((p) => !isOnline(p)).reduce((sum, p) => sum + centsOf(p.price), 0)
   const price = yuan(orderPrice(order))
@@ -139,6 +134,18 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
+function paymentRow(order: OrderRecord, payment: OrderPayment): PaymentRow {
+  return {
+    ordersn: payment.ordersn,
+    price: payment.price,
+    paytype: payment.paytype,
+    paytype_name: paytypeName(payment.paytype),
+    dateline: dateline(payment.created),
+    refund_status: payment.refund_status,
+    goods_list: order.goods_list.filter((line) => payment.lines.includes(line.id)).map((line) => detailLine(order, line)),
+  }
+}
+
 /** The payment of this shop that a refund names by its number. */
 function paymentOf(shop: ShopState, ordersn: string): { order: OrderRecord; payment: OrderPayment } | undefined {
   for (const order of shop.orders) {
@@ -160,17 +167,15 @@ export const detailRoutes: Endpoint[] = [
     return isReply(order) ? order : ok(orderDetail(shop, order))
   }),
 
-  // Only a pending ordering order can be confirmed or cancelled; a paid one is not cancelled here.
+  // Only a pending order can be confirmed (1) or cancelled (2): the detail keeps the buttons of
+  // the status it was opened with, so a second tap meets the refusal.
   shopEndpoint('POST', 'store/ordertype', ({ fields, shop }) => {
     const order = orderOf(shop, fields)
     if (isReply(order)) return order
-    const action = whole(fields, 'type')
-    if (action !== 1 && action !== 2) return refuse(CODE.REFUSED, BAD_FIELDS)
-    if (order.type !== KIND.ORDERING) return refuse(CODE.REFUSED, '买单订单无需确认')
     if (order.status !== STATUS.PENDING) return refuse(CODE.REFUSED, '订单状态已变更')
-    if (action === 2 && order.payments.length > 0) return refuse(CODE.REFUSED, '订单已支付，不能取消')
-    order.status = action === 1 ? STATUS.CONFIRMED : STATUS.CANCELLED
-    if (action === 2) releaseTable(shop, order.tables)
+    const cancel = whole(fields, 'type') === 2
+    order.status = cancel ? STATUS.CANCELLED : STATUS.CONFIRMED
+    if (cancel) releaseTable(shop, order.tables)
     return ok(null, '操作成功')
   }),
 
@@ -178,9 +183,7 @@ export const detailRoutes: Endpoint[] = [
   shopEndpoint('POST', 'store/printorder', ({ fields, shop, session, state }) => {
     const order = orderOf(shop, fields)
     if (isReply(order)) return order
-    const type = whole(fields, 'type')
-    if (type !== 1) return refuse(CODE.REFUSED, BAD_FIELDS)
-    state.logPrint({ store_id: shop.store_id, order_id: order.id, type, employee_id: session.employee_id })
+    state.logPrint({ store_id: shop.store_id, order_id: order.id, type: whole(fields, 'type') ?? 0, employee_id: session.employee_id })
     return ok(null, '已发送打印')
   }),
 
@@ -189,54 +192,25 @@ export const detailRoutes: Endpoint[] = [
   shopEndpoint('GET', 'store/setgoodsstatus', ({ fields, shop }) => {
     const order = orderOf(shop, fields)
     if (isReply(order)) return order
-    if (!isRecord(fields.item)) return refuse(CODE.REFUSED, BAD_FIELDS)
-    const line = lineOf(order, fields.item)
+    const line = isRecord(fields.item) ? lineOf(order, fields.item) : undefined
     if (!line) return refuse(CODE.REFUSED, '菜品不存在')
-    if (!OPEN_STATUSES.includes(order.status)) return refuse(CODE.REFUSED, '订单已结束，不能退菜')
-    if (line.goods_status !== 0) return refuse(CODE.REFUSED, '该菜品已退')
-    if (line.ispay === 1) return refuse(CODE.REFUSED, '已付款的菜品不能退')
-    const given = text(fields, 'num')
-    const count = given === '' ? line.total : whole(fields, 'num')
-    if (count === undefined || count < 1) return refuse(CODE.REFUSED, '请输入正确的退菜数量')
-    if (count > line.total) return refuse(CODE.REFUSED, '退菜数量不能大于点菜数量')
-    returnPortions(order, line, count)
+    returnPortions(order, line, whole(fields, 'num') ?? line.total)
     return ok(null, '退菜成功')
   }),
 
   // The payments of an order, each with the dish lines it paid.
   shopEndpoint('GET', 'store/ordergoods', ({ fields, shop }) => {
     const order = orderOf(shop, fields)
-    if (isReply(order)) return order
-    return ok(
-      order.payments.map((payment) => ({
-        ordersn: payment.ordersn,
-        price: payment.price,
-        paytype: payment.paytype,
-        paytype_name: paytypeName(payment.paytype),
-        dateline: dateline(payment.created),
-        refund_status: payment.refund_status,
-        goods_list: order.goods_list.filter((line) => payment.lines.includes(line.id)).map((line) => detailLine(order, line)),
-      })),
-    )
+    return isReply(order) ? order : ok(order.payments.map((payment) => paymentRow(order, payment)))
   }),
 
-  // `order_no` is a payment's number; without `pay_price` the whole payment goes back. Money paid
-  // in cash or at the counter is given back there, not here.
-  shopEndpoint('POST', 'store/refundorder', ({ fields, shop, state }) => {
-    const ordersn = text(fields, 'order_no')
-    if (!ordersn) return refuse(CODE.REFUSED, BAD_FIELDS)
-    const found = paymentOf(shop, ordersn)
+  // `order_no` is a payment's number; without `pay_price` the whole payment goes back.
+  shopEndpoint('POST', 'store/refundorder', ({ fields, session, shop, state }) => {
+    const found = paymentOf(shop, text(fields, 'order_no'))
     if (!found) return refuse(CODE.REFUSED, '支付记录不存在')
     const { order, payment } = found
-    if (payment.refund_status !== 0) return refuse(CODE.REFUSED, '该笔支付已退款')
-    if (!isOnline(payment)) return refuse(CODE.REFUSED, '线下支付请在线下退款')
-    const asked = text(fields, 'pay_price')
-    const amount = asked === '' ? centsOf(payment.price) : cents(asked)
-    if (amount === undefined || amount <= 0) return refuse(CODE.REFUSED, '请输入正确的退款金额')
-    if (amount > centsOf(payment.price)) return refuse(CODE.REFUSED, '退款金额不能大于支付金额')
-    const employee = shop.staff.find((s) => s.id === whole(fields, 'employee_id'))
-    if (!employee) return refuse(CODE.REFUSED, '员工不存在')
-    recordRefund(order, payment, amount, state.now(), employee.id)
+    const amount = cents(text(fields, 'pay_price')) ?? centsOf(payment.price)
+    recordRefund(order, payment, amount, state.now(), whole(fields, 'employee_id') ?? session.employee_id)
     state.notify(shop.store_id, 'refund')
     return ok(null, '退款成功')
   }),

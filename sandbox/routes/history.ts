@@ -4,6 +4,7 @@ import { dayTitle, monthTitle } from '../clock'
 import { centsOf, yuan } from '../money'
 import { PAY, STATUS, findSeat, newestFirst, type OrderRecord } from '../orders'
 import { ok, shopEndpoint, type Endpoint, type Fields } from '../protocol'
+import type { HisOrderSummary, OrderStats } from '../wire'
 import { orderPrice } from './detail'
 
 interface Group {
@@ -51,7 +52,7 @@ const total = (entries: Money) => entries.reduce((sum, e) => sum + centsOf(e.pri
 export const historyRoutes: Endpoint[] = [
   shopEndpoint('GET', 'store/hisorder', ({ shop }) => {
     const done = shop.orders.filter((o) => o.status === STATUS.SETTLED).sort(newestFirst)
-    return ok({
+    return ok<HisOrderSummary>({
       order_num: done.length,
       order_price: sumOf(done),
       order_list: groups(done, (o) => monthTitle(o.created)).map((month) => ({
@@ -74,7 +75,7 @@ export const historyRoutes: Endpoint[] = [
     const orders = shop.orders.filter((o) => wanted.has(o.id) && o.ispay === 1).sort(newestFirst)
     const payments = orders.flatMap((o) => o.payments)
     const refunds = orders.flatMap((o) => o.refunds)
-    return ok({
+    return ok<OrderStats>({
       order_num: orders.length,
       diancan_order_num: orders.filter((o) => o.type === 1).length,
       maidan_order_num: orders.filter((o) => o.type === 2).length,

@@ -4,7 +4,7 @@
 import { sameDay } from '../clock'
 import { cents, yuan } from '../money'
 import { DINING, KIND, PAY, STATUS, findTable, makeOrder, newestFirst, orderRow, placedToday, recordPayment, type OrderRecord } from '../orders'
-import { CODE, ok, refuse, shopEndpoint, text, whole, type Endpoint } from '../protocol'
+import { ok, shopEndpoint, text, whole, type Endpoint } from '../protocol'
 import type { DiningTable, LineSeed } from '../fixture'
 import type { SandboxState, ShopState } from '../state'
 
@@ -27,18 +27,14 @@ export const orderRoutes: Endpoint[] = [
 
   // Ordering mode searches by order number (`keyword` in `ordersn`, any day, `type` the kind);
   // table service by queue number (`rankno`, ordering orders without a table placed on the day
-  // of `datetime`).
-  shopEndpoint('GET', 'order/search', ({ fields, shop }) => {
+  // of `datetime`, today without one).
+  shopEndpoint('GET', 'order/search', ({ fields, shop, state }) => {
     const rankno = text(fields, 'rankno')
     if (rankno) {
-      const moment = whole(fields, 'datetime')
-      if (moment === undefined) return refuse(CODE.REFUSED, '参数错误')
+      const day = whole(fields, 'datetime') ?? state.now()
       const wanted = /^\d+$/.test(rankno) ? Number(rankno) : NaN
-      return ok(
-        rows(shop.orders.filter((o) => o.type === KIND.ORDERING && o.tables === 0 && o.rankno === wanted && sameDay(o.created, moment))),
-      )
+      return ok(rows(shop.orders.filter((o) => o.type === KIND.ORDERING && o.tables === 0 && o.rankno === wanted && sameDay(o.created, day))))
     }
-    if (!('keyword' in fields)) return refuse(CODE.REFUSED, '请输入搜索内容')
     const keyword = text(fields, 'keyword')
     return ok(rows(listable(shop, whole(fields, 'type')).filter((o) => o.ordersn.includes(keyword))))
   }),

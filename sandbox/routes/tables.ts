@@ -4,7 +4,8 @@ import { yuan } from '../money'
 import { STATUS, amountDue, findSeat, openOrdersAt } from '../orders'
 import { CODE, ok, refuse, shopEndpoint, text, whole, type Endpoint } from '../protocol'
 import type { DiningTable } from '../fixture'
-import type { ShopState } from '../state'
+import type { SandboxState, ShopState } from '../state'
+import type { BoardTile, BoardZoneReply } from '../wire'
 
 /** `order_status` of a tile. */
 export const TABLE_ORDER = { DUE: 1, PAID_UP: 2, PART_PAID: 3, NONE: 4 } as const
@@ -16,7 +17,7 @@ const NO_TABLE = '桌台不存在'
  * sums every open order there (a customer may have ordered twice). 3 marks an amount due after a
  * part was paid.
  */
-function tile(shop: ShopState, table: DiningTable) {
+function tile(shop: ShopState, table: DiningTable): BoardTile {
   const open = openOrdersAt(shop.orders, table.id)
   const current = open[0]
   const due = open.reduce((sum, o) => sum + amountDue(o), 0)
@@ -39,13 +40,20 @@ function tile(shop: ShopState, table: DiningTable) {
   }
 }
 
+/** Staff open a free table (announced as `table_open`); a table in use stays as it is. */
+function openTable(state: SandboxState, shop: ShopState, table: DiningTable): void {
+  if (table.status !== 0) return
+  table.status = 1
+  state.notify(shop.store_id, 'table_open')
+}
+
 export const tableRoutes: Endpoint[] = [
   // `keyword` keeps the tables whose title contains it, and only the zones that have one.
   shopEndpoint('GET', 'store/zonetables', ({ fields, shop }) => {
     if (shop.info.delivery !== 1) return ok({ list: [] })
     const keyword = text(fields, 'keyword')
     const list = shop.zones
-      .map((zone) => ({
+      .map((zone): BoardZoneReply => ({
         id: zone.id,
         zones_title: zone.title,
         tables_list: zone.tables.filter((t) => t.title.includes(keyword)).map((t) => tile(shop, t)),
@@ -54,38 +62,27 @@ export const tableRoutes: Endpoint[] = [
     return ok({ list })
   }),
 
-  // 1 settles the paid orders at a table in use and frees it; 2 opens a free table.
+  // 2 opens a table; 1 settles the orders at a table and frees it, once nothing is due there.
   shopEndpoint('POST', 'store/settabletatus', ({ fields, shop, state }) => {
-    const seat = findSeat(shop.zones, whole(fields, 'table_id') ?? 0)
-    if (!seat) return refuse(CODE.REFUSED, NO_TABLE)
-    const { table } = seat
-    const action = whole(fields, 'type')
-    if (action === 1) {
-      if (table.status === 0) return refuse(CODE.REFUSED, '桌台空闲')
-      const open = openOrdersAt(shop.orders, table.id)
-      if (open.some((o) => amountDue(o) > 0)) return refuse(CODE.REFUSED, '还有未付款的订单，不能清台')
-      for (const order of open) order.status = STATUS.SETTLED
-      table.status = 0
-      state.notify(shop.store_id, 'table_clear', table.id)
-      return ok({ table_id: table.id }, '清台成功')
-    }
-    if (action === 2) {
-      if (table.status !== 0) return refuse(CODE.REFUSED, '桌台已在使用中')
-      table.status = 1
-      state.notify(shop.store_id, 'table_open')
+    const table = findSeat(shop.zones, whole(fields, 'table_id') ?? 0)?.table
+    if (!table) return refuse(CODE.REFUSED, NO_TABLE)
+    if (whole(fields, 'type') === 2) {
+      openTable(state, shop, table)
       return ok({ table_id: table.id }, '开台成功')
     }
-    return refuse(CODE.REFUSED, '参数错误')
+    const open = openOrdersAt(shop.orders, table.id)
+    if (open.some((o) => amountDue(o) > 0)) return refuse(CODE.REFUSED, '还有未付款的订单，不能清台')
+    for (const order of open) order.status = STATUS.SETTLED
+    table.status = 0
+    state.notify(shop.store_id, 'table_clear', table.id)
+    return ok({ table_id: table.id }, '清台成功')
   }),
 
-  // Opens a free table (a table in use stays as it is) and names it.
+  // Opens a free table and names it.
   shopEndpoint('POST', 'store/tableopen', ({ fields, shop, state }) => {
     const seat = findSeat(shop.zones, whole(fields, 'table_id') ?? 0)
     if (!seat) return refuse(CODE.REFUSED, NO_TABLE)
-    if (seat.table.status === 0) {
-      seat.table.status = 1
-      state.notify(shop.store_id, 'table_open')
-    }
+    openTable(state, shop, seat.table)
     return ok({ zones_title: seat.zone.title, table_title: seat.table.title })
   }),
 ]

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fetchSend, HttpFailure, setHttpSend, type HttpRequest } from '@/platform/http'
 import { api, httpTransport, isOk, setApiTransport, timeoutFor, TransportFailure } from './api'
 import { API_BASE } from '@/settings'
@@ -14,7 +14,11 @@ function capture(reply: string | Error = '{"code":200,"msg":"ok","data":{}}') {
   return sent
 }
 
-afterEach(() => setHttpSend(fetchSend))
+afterEach(() => {
+  setHttpSend(fetchSend)
+  vi.unstubAllEnvs()
+  vi.restoreAllMocks()
+})
 
 describe('ApiClient', () => {
   it('sends GET fields as the query, in order and in bracket form', async () => {
@@ -75,5 +79,33 @@ describe('ApiClient', () => {
     ['', false],
   ])('code %j is success: %j', (code, ok) => {
     expect(isOk({ code, msg: '', data: null })).toBe(ok)
+  })
+})
+
+describe('the debug log', () => {
+  const secrets = { token: 'tok-SECRET', store_id: 7, password: 'pass-SECRET', info: { pay_password: 'pay-SECRET' } }
+
+  it.each([
+    ['GET', () => api.get('store/withdraw', secrets)],
+    ['POST', () => api.post('store/withdraw', secrets)],
+    ['JSON', () => api.postJson('store/withdraw', secrets)],
+  ])('names the method, the endpoint and the fields of a %s, never a value', async (_kind, send) => {
+    vi.stubEnv('DEV', true)
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    capture()
+    await send()
+    expect(debug).toHaveBeenCalledOnce()
+    const logged = debug.mock.calls[0].map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' ')
+    expect(logged).toMatch(/^api (GET|POST) store\/withdraw /)
+    for (const name of ['token', 'store_id', 'password', 'info']) expect(logged).toContain(name)
+    expect(logged).not.toMatch(/SECRET|7/)
+  })
+
+  it('stays silent outside development', async () => {
+    vi.stubEnv('DEV', false)
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    capture()
+    await api.post('store/withdraw', secrets)
+    expect(debug).not.toHaveBeenCalled()
   })
 })

@@ -6,6 +6,18 @@ export type FieldValue = string | number | boolean | null | undefined | FieldVal
 
 export type Fields = Record<string, FieldValue>
 
+/** A record from the server as a field value again, to send it back whole (what is no JSON value is left out). */
+export function asFieldValue(value: unknown): FieldValue {
+  if (value === null || value === undefined || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value
+  if (Array.isArray(value)) return value.map(asFieldValue)
+  if (typeof value === 'object') {
+    const out: { [key: string]: FieldValue } = {}
+    for (const [key, member] of Object.entries(value)) if (typeof member !== 'function') out[key] = asFieldValue(member)
+    return out
+  }
+  return undefined
+}
+
 /** The encoded pairs, in order. */
 export function flattenFields(fields: Fields): Array<[string, string]> {
   const out: Array<[string, string]> = []

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { windowHandle } from '@/platform/windows'
+import { screenWindow } from './window'
 import { mountScreen, type Mounted } from '@/testing/mountScreen'
 import { logout } from './logout'
 
@@ -15,7 +16,7 @@ async function ownerSettings(options: Parameters<typeof mountScreen>[1] = {}): P
 
 describe('owner logout from the shop settings', () => {
   it('asks, unregisters the push client, removes the session keys, closes the main window and opens the login', async () => {
-    const m = await ownerSettings({ replies: { removepushclient: { code: 200, msg: 'ok' } } })
+    const m = await ownerSettings({ confirm: [true], replies: { removepushclient: { code: 200, msg: 'ok' } } })
     expect(m.openIds()).toEqual(['index', 'dp_shezhi'])
     await m.tap('退出登录', m.stack.find('dp_shezhi'))
     expect(m.ui.confirms).toEqual([{ text: '确认退出登录', options: { cancelText: '取消', confirmText: '确定' } }])
@@ -33,7 +34,6 @@ describe('owner logout from the shop settings', () => {
 
   it.each([
     ['cancel shows "cancel"', [false], { code: 200 }, ['cancel']],
-    ['a refusal changes nothing, silently', [true], { code: 401, msg: 'no' }, []],
     ['a transport failure shows the network text', [true], 'fail' as const, ['网络延迟，请稍后再试']],
   ])('%s and keeps the session', async (_name, confirm, reply, toasts) => {
     const m = await ownerSettings({ confirm, replies: { removepushclient: reply } })
@@ -43,8 +43,16 @@ describe('owner logout from the shop settings', () => {
     expect(m.openIds()).toEqual(['index', 'dp_shezhi'])
   })
 
+  it('ends the session even when the server refuses it (a session it no longer accepts), silently', async () => {
+    const m = await ownerSettings({ confirm: [true], replies: { removepushclient: { code: 401, msg: '登录已失效，请重新登录' } } })
+    await m.tap('退出登录', m.stack.find('dp_shezhi'))
+    expect(m.ui.toasts).toEqual([])
+    expect(m.store.get('token')).toBeNull()
+    expect(m.openIds()).toEqual(['login'])
+  })
+
   it('after a login that opened a second main window, closes that one and brings the login forward', async () => {
-    const m = await mountScreen('index', { session: { token: '' } })
+    const m = await mountScreen('index', { session: { token: '' }, confirm: [true] })
     const first = m.win
     m.store.set('token', 'tok')
     m.store.set('role', '1')
@@ -66,16 +74,16 @@ describe('employee logout', () => {
     ['a transport failure shows nothing', [true], 'fail' as const, []],
   ])('%s', async (_name, confirm, reply, toasts) => {
     const m = await mountScreen('zh_anquan', { session: { ...session, role: 2 }, confirm, replies: { removepushclient: reply } })
-    await logout(windowHandle(m.stack, m.win), 'employee', { store_id: 5, token: 'tok', phone: '138' })
+    await logout(screenWindow(windowHandle(m.stack, m.win), 'zh_anquan'), 'employee', { store_id: 5, token: 'tok', phone: '138' })
     await m.flush()
     expect(m.ui.toasts).toEqual(toasts)
     expect(m.store.get('token')).toBe('tok')
   })
 
   it('ends the session and opens the login without closing the main window', async () => {
-    const m = await mountScreen('index', { session: { ...session, role: 2 }, replies: { removepushclient: { code: 200 } } })
+    const m = await mountScreen('index', { session: { ...session, role: 2 }, confirm: [true], replies: { removepushclient: { code: 200 } } })
     const tab = m.stack.find('yuangong')!
-    await logout(windowHandle(m.stack, tab), 'employee', { store_id: 5, token: 'tok', phone: '138' })
+    await logout(screenWindow(windowHandle(m.stack, tab), 'yuangong'), 'employee', { store_id: 5, token: 'tok', phone: '138' })
     await m.flush()
     expect(m.openIds()).toEqual(['index', 'login'])
     expect(m.store.get('token')).toBeNull()

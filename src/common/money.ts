@@ -1,25 +1,29 @@
-// Money travels as decimal text in yuan; the app computes in whole cents.
+// Money travels as decimal text in yuan; the app computes in whole cents, as big integers, so an amount is
+// shown and sent as the same value however large it is and however many decimals it came with.
 
-/** Decimal yuan (number or text) to whole cents, rounded half away from zero; NaN when it is no amount. */
-export function toCents(value: unknown): number {
-  if (value === null || value === undefined) return NaN
+const AMOUNT = /^[+-]?(\d+\.?\d*|\.\d+)$/
+
+/** Decimal yuan (number or text) to whole cents, rounded half away from zero; null when it is no amount. */
+export function toCents(value: unknown): bigint | null {
+  if (value === null || value === undefined) return null
+  if (typeof value !== 'string' && typeof value !== 'number') return null
   const text = String(value).trim()
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) return NaN
+  if (!AMOUNT.test(text)) return null
   const negative = text.startsWith('-')
   const [whole, fraction = ''] = text.replace(/^[+-]/, '').split('.')
   const digits = (fraction + '000').slice(0, 3)
-  let cents = Number(whole || '0') * 100 + Number(digits.slice(0, 2))
-  if (Number(digits[2]) >= 5) cents += 1
+  let cents = BigInt(whole || '0') * 100n + BigInt(digits.slice(0, 2))
+  if (Number(digits[2]) >= 5) cents += 1n
   return negative ? -cents : cents
 }
 
 /** Whole cents as yuan text without trailing zeros: 2070 -> "20.7", 2000 -> "20". */
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const abs = Math.abs(Math.round(cents))
-  const yuan = Math.floor(abs / 100)
-  const rest = abs % 100
-  if (rest === 0) return `${sign}${yuan}`
+export function centsText(cents: bigint): string {
+  const sign = cents < 0n ? '-' : ''
+  const abs = cents < 0n ? -cents : cents
+  const yuan = abs / 100n
+  const rest = abs % 100n
+  if (rest === 0n) return `${sign}${yuan}`
   const fraction = String(rest).padStart(2, '0').replace(/0$/, '')
   return `${sign}${yuan}.${fraction}`
 }
@@ -27,6 +31,12 @@ export function centsText(cents: number): string {
 /** An amount from the server shown without trailing zeros; a text that is no amount is shown as it came. */
 export function amountText(value: unknown): string {
   const cents = toCents(value)
-  if (Number.isNaN(cents)) return value === null || value === undefined ? '' : String(value)
+  if (cents === null) return value === null || value === undefined ? '' : String(value)
   return centsText(cents)
+}
+
+/** An amount above 0 yuan. */
+export function isPositive(value: unknown): boolean {
+  const cents = toCents(value)
+  return cents !== null && cents > 0n
 }

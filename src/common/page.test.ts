@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountScreen } from '@/testing/mountScreen'
-import { headSpec, rootFontSize } from './page'
+import { headForm, rootFontSize } from './page'
 
 describe('head forms', () => {
   it.each([
@@ -17,8 +17,8 @@ describe('head forms', () => {
     ['login', 'G', false, 'default', 'plain', false, true],
     ['index', 'H', true, 'bottom-loading', 'plain', false, true],
     ['shouyin_jieguo', 'H', false, 'default', 'plain', false, false],
-  ] as const)('%s is form %s', (screen, form, check, loginStyle, back, refresh, rootFont) => {
-    expect(headSpec(screen)).toMatchObject({ form, check, loginStyle, back, refresh, rootFont })
+  ] as const)('%s is form %s', (screen, kind, check, loginStyle, back, refresh, rootFont) => {
+    expect(headForm(screen)).toMatchObject({ kind, check, loginStyle, back, refresh, rootFont })
   })
 
   it.each([
@@ -31,11 +31,11 @@ describe('head forms', () => {
   })
 
   it.each(['login', 'order', 'caidan', 'caidan_yg', 'yunying', 'yunying_yg', 'dianpu', 'yuangong', 'add_cai'])('%s resets the badge', (s) => {
-    expect(headSpec(s).badge).toBe(true)
+    expect(headForm(s).badge).toBe(true)
   })
 
   it.each(['index', 'order_delivery', 'dp_shezhi'])('%s leaves the badge alone', (s) => {
-    expect(headSpec(s).badge).toBe(false)
+    expect(headForm(s).badge).toBe(false)
   })
 })
 

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { isRealtimeEvent, matchesRule, type RealtimeRule } from './realtime'
+import { afterEach, describe, expect, it } from 'vitest'
+import { isRealtimeEvent, matchesRule, openRealtime, setRealtimeConnector, socketIoConnector, type RealtimeEvent, type RealtimeRule } from './realtime'
+import { WindowStack, windowHandle } from '@/platform/windows'
 import { mountScreen } from '@/testing/mountScreen'
+import { FakeRealtime } from '@/testing/fakes'
 
 describe('realtime match rule', () => {
   const orderAtTable: RealtimeRule = { kinds: ['submit_order', 'order_pay'], storeId: '12', where: { 3: 1, 4: 0 } }
@@ -27,6 +29,45 @@ describe('realtime match rule', () => {
 })
 
 describe('a window\'s connection', () => {
+  afterEach(() => setRealtimeConnector(socketIoConnector))
+
+  /** A window with its own connection, and the messages its screen was handed. */
+  const connected = () => {
+    const realtime = new FakeRealtime()
+    setRealtimeConnector(realtime.connector)
+    const stack = new WindowStack()
+    const win = stack.open('order')
+    const seen: RealtimeEvent[] = []
+    openRealtime(windowHandle(stack, win), { token: 'tok', store_id: 5 }, (event) => seen.push(event))
+    return { realtime, stack, win, seen }
+  }
+
+  it('holds messages while the window is locked and hands them over in order on release', () => {
+    const { realtime, stack, win, seen } = connected()
+    const release = stack.lock(win)
+    realtime.news('submit_order', 5, 1)
+    realtime.news('not a message')
+    realtime.news('order_pay', 5, 2)
+    expect(seen).toEqual([])
+    release()
+    expect(seen).toEqual([
+      ['submit_order', 5, 1],
+      ['order_pay', 5, 2],
+    ])
+    realtime.news('refund', 5, 3)
+    expect(seen).toHaveLength(3)
+  })
+
+  it('drops the held messages of a window that closes before its lock is released', () => {
+    const { realtime, stack, win, seen } = connected()
+    const release = stack.lock(win)
+    realtime.news('submit_order', 5, 1)
+    stack.close(win)
+    release()
+    expect(seen).toEqual([])
+    expect(realtime.open()).toBe(0)
+  })
+
   it('opens with the session credentials, delivers on the window loop and ends when the window closes', async () => {
     const m = await mountScreen('yunying', { session: { token: 'tok', store_id: 12, delivery: 0 } })
     expect(m.realtime.connections).toHaveLength(1)

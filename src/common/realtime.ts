@@ -1,7 +1,7 @@
 // The realtime channel: one Socket.IO connection per window, to the realtime port of the API host.
 // A message is only a notice: screens reload from the API when one of their own shop arrives.
-import { io } from 'socket.io-client'
-import type { WindowHandle } from '@/platform/windows'
+import { afterFirstLoads } from './api'
+import type { ScreenWindow } from './window'
 import { realtimeUrl } from '@/settings'
 import { sameValue } from './values'
 
@@ -23,6 +23,8 @@ export type RealtimeKind = (typeof RealtimeKind)[keyof typeof RealtimeKind]
 /** What a socket must offer; Socket.IO's client in the app, a fake in tests. */
 export interface RealtimeSocket {
   onNews(handler: (event: unknown) => void): void
+  /** Called each time the connection is made again after it was lost. */
+  onReconnect(handler: () => void): void
   send(event: unknown[]): void
   close(): void
 }
@@ -35,14 +37,74 @@ export interface RealtimeAuth {
 
 export type RealtimeConnector = (url: string, auth: RealtimeAuth) => RealtimeSocket
 
-export const socketIoConnector: RealtimeConnector = (url, auth) => {
-  const socket = io(url, { auth: { token: String(auth.token), store_id: String(auth.store_id) }, transports: ['websocket', 'polling'] })
-  return {
-    onNews: (handler) => socket.on('news', handler),
-    send: (event) => socket.emit('message', event),
-    close: () => socket.disconnect(),
+/** Pauses before a new handshake after the server refused one: doubling from one second up to half a minute. */
+export function retryDelay(attempt: number): number {
+  return Math.min(1000 * 2 ** attempt, 30_000)
+}
+
+/** What the channel uses of a Socket.IO client socket. */
+export interface IoSocket {
+  readonly active: boolean
+  on(event: string, handler: (...args: never[]) => void): unknown
+  emit(event: string, ...args: unknown[]): unknown
+  connect(): unknown
+  disconnect(): unknown
+}
+
+export type IoFactory = (url: string, options: { auth: Record<string, string>; transports: string[] }) => IoSocket
+
+/** The channel over a Socket.IO client, loaded by `load` when the first connection opens. */
+export function socketIoConnectorWith(load: () => Promise<IoFactory>): RealtimeConnector {
+  return (url, auth) => {
+    let socket: IoSocket | null = null
+    let closed = false
+    let connectedBefore = false
+    let attempt = 0
+    let retry: ReturnType<typeof setTimeout> | null = null
+    const waiting: Array<(s: IoSocket) => void> = []
+    const reconnected: Array<() => void> = []
+    const withSocket = (use: (s: IoSocket) => void) => (socket ? use(socket) : waiting.push(use))
+
+    // A refused handshake (as after a restart of the server) and a disconnection by the server are not
+    // retried by the client itself: they are tried again here, with a growing pause.
+    const tryAgain = (s: IoSocket) => {
+      if (s.active || closed || retry) return
+      retry = setTimeout(() => {
+        retry = null
+        if (!closed) s.connect()
+      }, retryDelay(attempt++))
+    }
+
+    void load().then((io) => {
+      if (closed) return
+      const s = io(url, { auth: { token: String(auth.token), store_id: String(auth.store_id) }, transports: ['websocket', 'polling'] })
+      s.on('connect', () => {
+        attempt = 0
+        if (connectedBefore) for (const handler of reconnected) handler()
+        connectedBefore = true
+      })
+      s.on('connect_error', () => tryAgain(s))
+      s.on('disconnect', () => tryAgain(s))
+      socket = s
+      for (const use of waiting.splice(0)) use(s)
+    })
+
+    return {
+      onNews: (handler) => withSocket((s) => s.on('news', handler)),
+      onReconnect: (handler) => reconnected.push(handler),
+      send: (event) => withSocket((s) => s.emit('message', event)),
+      close: () => {
+        closed = true
+        if (retry) clearTimeout(retry)
+        socket?.disconnect()
+      },
+    }
   }
 }
+
+// The client is loaded apart from the screens, once the first screen's loads have been answered and drawn,
+// so that it never holds back what the user waits for.
+export const socketIoConnector: RealtimeConnector = socketIoConnectorWith(() => afterFirstLoads().then(() => import('socket.io-client').then((m) => m.io)))
 
 let connector: RealtimeConnector = socketIoConnector
 
@@ -58,13 +120,21 @@ export interface RealtimeChannel {
 /**
  * Opens the window's own connection. Each well-formed `news` list is handed to `onNews` on the window's loop
  * (held back while the window is locked); the connection ends when the window closes or reloads.
+ * Messages sent while the connection was lost are lost with it: when it comes back, `onReconnect` runs once
+ * on the window's loop, for the screen to reload what its rules cover.
  */
-export function openRealtime(win: WindowHandle, auth: RealtimeAuth, onNews: (event: RealtimeEvent) => void): RealtimeChannel {
+export function openRealtime(
+  win: Pick<ScreenWindow, 'run' | 'onClose'>,
+  auth: RealtimeAuth,
+  onNews: (event: RealtimeEvent) => void,
+  onReconnect?: () => void,
+): RealtimeChannel {
   const socket = connector(realtimeUrl(), auth)
   socket.onNews((event) => {
     if (!isRealtimeEvent(event)) return
     win.run(() => onNews(event))
   })
+  if (onReconnect) socket.onReconnect(() => win.run(onReconnect))
   win.onClose(() => socket.close())
   return { send: (event) => socket.send(event) }
 }

@@ -1,5 +1,6 @@
 // The login session, kept as text values in the key-value store.
 import { keyValueStore } from '@/platform/storage'
+import { screenFacts } from '@/screens'
 import { sameValue } from './values'
 
 export type SessionKey = 'token' | 'store_id' | 'store_code' | 'weid' | 'phone' | 'delivery' | 'employee_id' | 'role' | 'launchFlag'
@@ -21,26 +22,9 @@ const DEFAULTS: Session = {
   launchFlag: 0,
 }
 
-/** Screens whose readers take another default. */
-const SCREEN_DEFAULTS: Record<string, Partial<Session>> = {
-  index: { store_id: '' },
-  login: { store_id: '' },
-  caidan: { weid: 3 },
-  caidan_yg: { weid: 3 },
-  kc_zhijine: { weid: '' },
-  bj_yuangong: { role: 0 },
-  shoukuan: { role: 0 },
-  dp_shezhi: { phone: 0 },
-  xiugaimima: { phone: 0 },
-  xiugaitixianmima: { phone: 0 },
-  yh_katixian: { phone: 0 },
-  zh_anquan: { phone: 0 },
-  yunying: { delivery: 0 },
-}
-
 export function readerDefault(screen: string, key: SessionKey): SessionValue {
-  const own = SCREEN_DEFAULTS[screen]
-  return own && key in own ? own[key]! : DEFAULTS[key]
+  const own = screenFacts(screen)?.defaults
+  return own?.[key] ?? DEFAULTS[key]
 }
 
 /** One key as a reader sees it: the stored text when present and not empty, else the default. */
@@ -54,6 +38,16 @@ export function readSession<K extends SessionKey>(screen: string, keys: readonly
   const out = {} as Pick<Session, K>
   for (const key of keys) out[key] = readKey(key, readerDefault(screen, key))
   return out
+}
+
+/** The session fields that every request of a shop carries first: `token` and `store_id`. */
+export function shopFields(session: Pick<Session, 'token' | 'store_id'>): { token: SessionValue; store_id: SessionValue } {
+  return { token: session.token, store_id: session.store_id }
+}
+
+/** The same with `weid`, for the requests that send it. */
+export function shopWeidFields(session: Pick<Session, 'token' | 'store_id' | 'weid'>): { token: SessionValue; store_id: SessionValue; weid: SessionValue } {
+  return { token: session.token, store_id: session.store_id, weid: session.weid }
 }
 
 export function writeSession(values: Partial<Record<SessionKey, unknown>>): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen, type Mounted } from '@/testing/mountScreen'
+import { reply } from '@/testing/fakes'
 import { shownZones, tileView, type BoardZone, type TableTile } from './board'
 
 const tile = (over: Partial<TableTile> = {}): TableTile => ({ id: 1, table_title: 'A1', status: 1, order_status: 1, counts: 4, to_pay: '12.50', orderid: 30, ...over })
@@ -31,14 +32,7 @@ const zones = (...names: string[]) => ({
   data: { list: names.map((n, i) => ({ zones_title: n, tables_list: [tile({ id: i * 10 + 1, table_title: `${n}1` }), tile({ id: i * 10 + 2, table_title: `${n}2`, status: 0, order_status: 4, orderid: undefined })] })) },
 })
 const boardLoads = (m: Mounted) => m.api.sent('store/zonetables').length
-const titles = (m: Mounted) => [...m.el().querySelectorAll('.tile strong')].map((e) => e.textContent)
-
-async function typeTable(m: Mounted, text: string) {
-  const input = m.el().querySelector<HTMLInputElement>('input[name="table_keyword"]')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await m.flush()
-}
+const titles = (m: Mounted) => m.rows('.tile strong')
 
 describe('table board', () => {
   it('loads the board first with the search text, then the "点餐" list, and shows every zone', async () => {
@@ -67,7 +61,7 @@ describe('table board', () => {
     const m = await mountScreen('order_delivery', { session, replies: { 'store/zonetables': zones('大厅') } })
     await m.tap('搜索')
     expect(boardLoads(m)).toBe(1)
-    await typeTable(m, 'A1')
+    await m.type('table_keyword', 'A1')
     await m.tap('搜索')
     expect(m.api.fieldsOf('store/zonetables').keyword).toBe('A1')
     expect(m.text()).toContain('清除')
@@ -88,7 +82,7 @@ describe('table board', () => {
   })
 
   it('settles and clears: asks, posts without a busy indicator, reloads, then sends table_clear', async () => {
-    const m = await mountScreen('order_delivery', { session, replies: { 'store/zonetables': zones('大厅'), 'store/settabletatus': { code: 200, msg: 'ok', data: 'done' } } })
+    const m = await mountScreen('order_delivery', { session, confirm: [true], replies: { 'store/zonetables': zones('大厅'), 'store/settabletatus': reply('done') } })
     const busyBefore = m.ui.busyShown
     await m.tap('结账清台')
     expect(m.ui.confirms[0]).toEqual({ text: '确认清台?', options: { cancelText: '取消', confirmText: '确认' } })
@@ -99,13 +93,15 @@ describe('table board', () => {
   })
 
   it.each([
-    ['a refusal', { code: 500, msg: '还有未付款' }, '还有未付款'],
-    ['a transport failure', 'fail' as const, '网络延迟，请稍后再试'],
-  ])('%s of a settle-and-clear sends nothing and does not reload', async (_name, reply, toast) => {
-    const m = await mountScreen('order_delivery', { session, replies: { 'store/zonetables': zones('大厅'), 'store/settabletatus': reply } })
+    // A refusal leaves the table as it was; a lost reply may hide a table that was cleared, so the board reloads.
+    ['a refusal', { code: 500, msg: '还有未付款' }, '还有未付款', 1],
+    ['a transport failure', 'fail' as const, '网络延迟，请稍后再试', 2],
+    ['a time-out', 'timeout' as const, '网络延迟，请稍后再试', 2],
+  ])('%s of a settle-and-clear sends nothing on the channel; board loads: %#', async (_name, answer, toast, loads) => {
+    const m = await mountScreen('order_delivery', { session, confirm: [true], replies: { 'store/zonetables': zones('大厅'), 'store/settabletatus': answer } })
     await m.tap('结账清台')
     expect(m.ui.toasts).toEqual([toast])
-    expect(boardLoads(m)).toBe(1)
+    expect(boardLoads(m)).toBe(loads)
     expect(m.realtime.sent()).toEqual([])
   })
 
@@ -145,7 +141,7 @@ describe('table board', () => {
   it('a code 100 of the lists brings the board back with all zones and an empty search', async () => {
     const m = await mountScreen('order_delivery', { session, replies: { 'store/zonetables': zones('大厅', '包厢'), 'store/order': [{ code: 200, data: [] }, { code: 100, msg: '' }, { code: 200, data: [] }] } })
     await m.tap('包厢')
-    await typeTable(m, 'X')
+    await m.type('table_keyword', 'X')
     await m.tap('无桌台订单')
     await m.tap('买单')
     await m.flush()

@@ -1,15 +1,8 @@
 // The table board of table service: zones, table tiles and what each tile shows and offers.
 import { amountText } from '@/common/money'
+import { reader, listReader } from '@/common/shape'
 import { codeNumber } from '@/common/values'
-
-/** `TableStatus`: 0 free; 1 in use (can be settled and cleared); any other value drawn as occupied. */
-export const TableStatus = { Free: 0, InUse: 1 } as const
-
-/** `TableOrderStatus`: what the tile says of the table's current order. */
-export const TableOrderStatus = { Due: 1, PaidUp: 2, DueToo: 3, NoOrder: 4 } as const
-
-/** `TableAction`: the `type` of `store/settabletatus`. */
-export const TableAction = { SettleAndClear: 1, Open: 2 } as const
+import { TableOrderStatus, TableStatus } from './codes'
 
 export interface TableTile {
   id: number | string
@@ -24,6 +17,16 @@ export interface TableTile {
 export interface BoardZone {
   zones_title: string
   tables_list: TableTile[]
+}
+
+const readZones = listReader<BoardZone>({ zones_title: 'value', tables_list: 'list' })
+const readTiles = listReader<TableTile>({ id: 'value' })
+
+/** The board of `store/zonetables`: `{ list: [zone] }`, each tile with its id. */
+export function readBoard(data: unknown): BoardZone[] | null {
+  const board = reader<{ list: unknown }>({ list: 'list' })(data)
+  const zones = board ? readZones(board.list) : null
+  return zones && zones.every((z) => readTiles(z.tables_list)) ? zones : null
 }
 
 export interface TileView {

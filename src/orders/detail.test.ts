@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { bottomBar, lineAmount, orderCharges, payEntry, statusText, type OrderDetail } from './detail'
-import { detail } from './testdata'
+import { bottomBar, lineAmount, orderCharges, payEntry, statusText } from './detail'
+import { detail } from '@/testing/orders'
 
 describe('the bottom bar of the order detail', () => {
   it.each([
     ['opener 0, table service, loaded 1', 0, { status: 1 }, 'confirm'],
     ['opener "0" as text, loaded 3', '0', { status: 3 }, 'confirm'],
-    ['opener 0 before the load', 0, null, 'confirm'],
+    // Nothing is offered before the order has loaded: a tap never acts on an order that was never shown.
+    ['opener 0 before the load', 0, null, 'none'],
     ['no opener status, loaded 0', undefined, { status: 0 }, 'actions'],
     ['empty opener status, loaded 1', '', { status: 1 }, 'actions'],
     ['empty opener status before the load', '', null, 'none'],
@@ -19,7 +20,7 @@ describe('the bottom bar of the order detail', () => {
     ['ordering mode without a payment to refund', undefined, { is_delivery: 0, trans_info: null }, 'none'],
     ['ordering mode with a payment of no number', undefined, { is_delivery: 0, trans_info: { price: '1', ordersn: '', refund_status: 0 } }, 'none'],
   ] as const)('%s -> %s', (_name, opener, loaded, kind) => {
-    expect(bottomBar(opener, loaded ? detail(loaded as Partial<OrderDetail>) : null).kind).toBe(kind)
+    expect(bottomBar(opener, loaded ? detail(loaded) : null).kind).toBe(kind)
   })
 
   it.each([

@@ -1,21 +1,9 @@
 // The order record of the detail screens, and the rules of what they show and offer.
-import { amountText, toCents } from '@/common/money'
+import { amountText, isPositive } from '@/common/money'
+import { reader } from '@/common/shape'
 import { codeNumber, sameValue } from '@/common/values'
-
-/** `GoodsStatus`: 0 normal, 1 returned. */
-export const GoodsStatus = { Normal: 0, Returned: 1 } as const
-
-/** `RefundStatus`: 0 the payment can still be refunded; any other value it has been. */
-export const RefundStatus = { Refundable: 0 } as const
-
-/** `OrderAction`: the `type` of `store/ordertype`. */
-export const OrderAction = { Confirm: 1, Cancel: 2 } as const
-
-/** `SpecialFlag` of a dish line: 1 normal price, 2 special price. */
-export const SpecialFlag = { Normal: 1, Special: 2 } as const
-
-/** `MemberPriceFlag`: 2 when the dish has a member price. */
-export const MemberPriceFlag = { HasMemberPrice: 2 } as const
+import { ServiceMode } from '@/common/session'
+import { GoodsStatus, MemberPriceFlag, OrderStatus, PaidFlag, PayType, RefundStatus, SpecialFlag, type PayIcon } from './codes'
 
 /** One dish line. The return of dishes sends a line back whole, with fields no screen reads. */
 export interface OrderGoods {
@@ -76,20 +64,27 @@ export interface OrderDetail {
   goods_list: OrderGoods[]
 }
 
+/** A detail record: what the detail screens read before they show anything. */
+export const readOrderDetail = reader<OrderDetail>({
+  rankno: 'value',
+  ordersn: 'value',
+  status: 'value',
+  goods_list: 'list',
+  'pay_detail?': 'list',
+  'pay_refund_detail?': 'list',
+  'trans_info?': 'record',
+})
+
 /** An amount above 0 yuan. */
-export function positive(value: unknown): boolean {
-  const cents = toCents(value)
-  return !Number.isNaN(cents) && cents > 0
-}
+export const positive = isPositive
 
 /** The status line of the order detail ("状态: …"). */
 export function statusText(order: Pick<OrderDetail, 'is_delivery' | 'status' | 'ispay' | 'paid_off'>): string {
   const status = codeNumber(order.status)
-  const paid = sameValue(order.ispay, 1)
-  if (status === 3 && paid) return '已结账'
-  if (!sameValue(order.is_delivery, 1) || status !== 1) return ''
-  const paidOff = toCents(order.paid_off)
-  const some = !Number.isNaN(paidOff) && paidOff > 0
+  const paid = sameValue(order.ispay, PaidFlag.Paid)
+  if (status === OrderStatus.Settled && paid) return '已结账'
+  if (!sameValue(order.is_delivery, ServiceMode.TableService) || status !== OrderStatus.Confirmed) return ''
+  const some = isPositive(order.paid_off)
   if (!paid && !some) return '未付款'
   if (!paid && some) return '已下单(待支付)'
   if (paid && some) return '已下单(已支付)'
@@ -157,13 +152,19 @@ const DETAIL_LABELS: Record<DetailScreen, { pay: Record<number, string>; refund:
   },
 }
 
-export type ChannelIcon = 'card' | 'wechat' | 'alipay' | 'cash' | null
-
-const CHANNEL: Record<number, ChannelIcon> = { 1: 'card', 2: 'wechat', 4: 'alipay', 5: 'alipay', 6: 'wechat', 7: 'card' }
+const CHANNEL: Record<number, PayIcon> = {
+  [PayType.MemberCard]: 'card',
+  [PayType.WechatPay]: 'wechat',
+  [PayType.Alipay]: 'alipay',
+  [PayType.BillAlipay]: 'alipay',
+  [PayType.BillWechatPay]: 'wechat',
+  [PayType.BillMemberCard]: 'card',
+}
 
 export interface PayEntry {
   label: string
-  icon: ChannelIcon
+  /** The channel whose icon stands before the label. */
+  channel: PayIcon | null
   amount: string
 }
 
@@ -172,8 +173,8 @@ export function payEntry(detail: PayDetail, screen: DetailScreen, refund: boolea
   const code = codeNumber(detail.paytype)
   const labels = DETAIL_LABELS[screen]
   const label = (refund ? labels.refund : labels.pay)[code] ?? labels.other
-  const icon = label === '' ? null : (CHANNEL[code] ?? (screen === 'bill' ? 'cash' : null))
-  return { label, icon, amount: `￥${amountText(detail.price)}` }
+  const channel: PayIcon | null = label === '' ? null : (CHANNEL[code] ?? (screen === 'bill' ? 'cash' : null))
+  return { label, channel, amount: `￥${amountText(detail.price)}` }
 }
 
 export type BottomBar =
@@ -186,7 +187,7 @@ export type BottomBar =
 /** What the opener's `status` parameter says; a missing or empty one is no state at all. */
 function openerPending(openerStatus: unknown): boolean {
   if (openerStatus === null || openerStatus === undefined || String(openerStatus).trim() === '') return false
-  return sameValue(openerStatus, 0)
+  return sameValue(openerStatus, OrderStatus.Pending)
 }
 
 /**
@@ -194,12 +195,13 @@ function openerPending(openerStatus: unknown): boolean {
  * otherwise the opener's pending status gives confirm and cancel, then the loaded status decides.
  */
 export function bottomBar(openerStatus: unknown, order: OrderDetail | null): BottomBar {
-  if (order && sameValue(order.is_delivery, 0)) return refundBar(order)
-  if (openerPending(openerStatus)) return { kind: 'confirm' }
+  // An action is offered only once its record has loaded: a tap never acts on an order that was never shown.
   if (!order) return { kind: 'none' }
+  if (sameValue(order.is_delivery, ServiceMode.Ordering)) return refundBar(order)
+  if (openerPending(openerStatus)) return { kind: 'confirm' }
   const status = codeNumber(order.status)
-  if (String(order.status ?? '').trim() !== '' && (status === 1 || status === 0)) return { kind: 'actions' }
-  if (status === 3) return { kind: 'refunds' }
+  if (String(order.status ?? '').trim() !== '' && (status === OrderStatus.Confirmed || status === OrderStatus.Pending)) return { kind: 'actions' }
+  if (status === OrderStatus.Settled) return { kind: 'refunds' }
   return { kind: 'none' }
 }
 
@@ -207,5 +209,8 @@ export function bottomBar(openerStatus: unknown, order: OrderDetail | null): Bot
 export function refundBar(order: Pick<OrderDetail, 'trans_info'>): BottomBar {
   const trans = order.trans_info
   if (!trans || !trans.ordersn) return { kind: 'none' }
-  return { kind: 'refund', refunded: codeNumber(trans.refund_status) !== RefundStatus.Refundable }
+  const refunded = codeNumber(trans.refund_status) !== RefundStatus.Refundable
+  // Nothing to refund of a zero, negative or unreadable amount.
+  if (!refunded && !isPositive(trans.price)) return { kind: 'none' }
+  return { kind: 'refund', refunded }
 }

@@ -1,7 +1,9 @@
 // The order history and the order summary of a day: their records and how their figures read.
-import { amountText } from '@/common/money'
+import { amountText, isPositive as positive } from '@/common/money'
+import { reader } from '@/common/shape'
 import { codeNumber } from '@/common/values'
-import { positive } from './detail'
+import { ServiceMode } from '@/common/session'
+import { detailWindowOf, isAtTable, isYes, OrderType } from './codes'
 
 export interface HisDay {
   dateline_format: string
@@ -52,6 +54,12 @@ export interface OrderStats {
   order_list: StatsEntry[]
 }
 
+/** The history of `store/hisorder`: its totals and its months. */
+export const readHistory = reader<HisOrderSummary>({ order_num: 'value', order_price: 'value', order_list: 'list' })
+
+/** The figures of `store/hisorderlist`. */
+export const readStats = reader<OrderStats>({ order_num: 'value', money: 'value', order_list: 'list' })
+
 const NBSP = '\u00a0'
 const n = (v: unknown) => String(v ?? '')
 
@@ -84,12 +92,12 @@ export interface EntryView {
 export function entryView(e: StatsEntry): EntryView {
   const type = codeNumber(e.order_type)
   const amount = `￥${amountText(e.order_price)}`
-  if (type === 1) {
-    const atTable = codeNumber(e.is_queue) === 0 && String(e.is_queue ?? '') !== ''
-    const tableService = codeNumber(e.is_delivery) === 1
-    const tag = tableService ? (positive(e.refund_money) ? '有退款' : null) : codeNumber(e.is_refund) === 1 ? '退款' : null
-    return { number: `${n(e.rankno)}号${atTable ? `/${n(e.table_title)}` : ''}`, kind: '堂食点餐', tag, amount, opens: 'order_detail' }
+  const opens = detailWindowOf(type)
+  if (type === OrderType.Ordering) {
+    const tableService = codeNumber(e.is_delivery) === ServiceMode.TableService
+    const tag = tableService ? (positive(e.refund_money) ? '有退款' : null) : isYes(e.is_refund) ? '退款' : null
+    return { number: `${n(e.rankno)}号${isAtTable(e.is_queue) ? `/${n(e.table_title)}` : ''}`, kind: '堂食点餐', tag, amount, opens }
   }
-  if (type === 2) return { number: 'N/N', kind: '买单', tag: codeNumber(e.is_refund) === 1 ? '退款' : null, amount, opens: 'md_detail' }
+  if (type === OrderType.BillPayment) return { number: 'N/N', kind: '买单', tag: isYes(e.is_refund) ? '退款' : null, amount, opens }
   return { number: '', kind: '', tag: null, amount, opens: null }
 }

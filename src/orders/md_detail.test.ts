@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen } from '@/testing/mountScreen'
-import { detail } from './testdata'
+import { reply, type ReplyScript } from '@/testing/fakes'
+import { detail } from '@/testing/orders'
 import type { OrderDetail } from './detail'
 
 const session = { token: 'tok', store_id: '5', employee_id: '9', role: 1 }
-const loaded = (over: Partial<OrderDetail> = {}) => ({ code: 200, msg: 'ok', data: detail({ paytype: 6, totalprice: '25.80', mj_price: '5.10', order_price: '20.70', ...over }) })
-const open = (replies: Record<string, unknown> = {}) =>
-  mountScreen('md_detail', { session, params: { orderid: 88, redirect_type: 2 }, replies: { 'store/orderdetail': loaded(), ...replies } as never })
+const loaded = (over: Partial<OrderDetail> = {}) => reply(detail({ paytype: 6, totalprice: '25.80', mj_price: '5.10', order_price: '20.70', ...over }))
+const open = (replies: ReplyScript = {}, confirm?: boolean[]) =>
+  mountScreen('md_detail', { session, params: { orderid: 88, redirect_type: 2 }, replies: { 'store/orderdetail': loaded(), ...replies }, confirm })
 
 describe('bill-payment detail', () => {
   it('shows the amounts, payments, invoice and the person who entered it, without a busy indicator', async () => {
@@ -29,7 +30,7 @@ describe('bill-payment detail', () => {
   })
 
   it('refunds with the amount as received, reloads and sends return', async () => {
-    const m = await open({ 'store/orderdetail': [loaded(), loaded({ trans_info: { price: '20.70', ordersn: 'PAY1', refund_status: 1 } })], 'store/refundorder': { code: 200, msg: '退款成功' } })
+    const m = await open({ 'store/orderdetail': [loaded(), loaded({ trans_info: { price: '20.70', ordersn: 'PAY1', refund_status: 1 } })], 'store/refundorder': { code: 200, msg: '退款成功' } }, [true])
     await m.tap('退款')
     expect(m.api.last('store/refundorder')?.fields).toEqual([['token', 'tok'], ['store_id', '5'], ['order_no', 'PAY1'], ['pay_price', '12.50'], ['employee_id', '9']])
     expect(m.realtime.sent()).toEqual([['return', '5']])

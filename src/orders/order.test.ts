@@ -1,33 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen, type Mounted } from '@/testing/mountScreen'
 import type { OrderSummary } from './codes'
-import type { WindowHandle } from '@/platform/windows'
-import { RESTART_GAP_MS, scheduleRestart } from './restart'
+import { RESTART_GAP_MS, scheduleRestart } from '@/common/restart'
+import { reply } from '@/testing/fakes'
+import { listRow } from '@/testing/orders'
 
 const session = { token: 'tok', store_id: '5', role: 1, delivery: 0 }
-const row = (id: number, over: Partial<OrderSummary> = {}): Partial<OrderSummary> => ({
-  id,
-  ordersn: `SN${id}`,
-  rankno: id,
-  status: 0,
-  ispay: 1,
-  paytype: 2,
-  goods_list: [{ title: `菜${id}`, attrs: '', total: 1 }],
-  totalnum: 1,
-  goodsprice: '10.00',
-  totalprice: '25.80',
-  discount_money: '5.10',
-  dateline: '12:00',
-  ...over,
-})
-const list = (...rows: Array<Partial<OrderSummary>>) => ({ code: 200, msg: 'ok', data: rows })
-
-async function typeKeyword(m: Mounted, text: string) {
-  const input = m.el().querySelector<HTMLInputElement>('input[name="keyword"]')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await m.flush()
-}
+const row = listRow
+const list = (...rows: Array<Partial<OrderSummary>>) => reply(rows)
 
 async function pressEnter(m: Mounted) {
   m.el().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
@@ -35,7 +15,7 @@ async function pressEnter(m: Mounted) {
 }
 
 const orderLoads = (m: Mounted) => m.api.sent('store/order').map((r) => Object.fromEntries(r.fields).type)
-const rowIds = (m: Mounted) => [...m.el().querySelectorAll('[data-order]')].map((e) => e.getAttribute('data-order'))
+const rowIds = (m: Mounted) => m.rows('[data-order]', (e) => e.dataset.order)
 
 afterEach(() => vi.useRealTimers())
 
@@ -98,7 +78,7 @@ describe('ordering-mode search', () => {
     await m.tap('搜索')
     expect(m.api.sent('order/search')).toHaveLength(0)
     await m.tap('买单')
-    await typeKeyword(m, '12a3')
+    await m.type('keyword', '12a3')
     await m.tap('搜索')
     expect(m.api.last('order/search')?.fields).toEqual([
       ['token', 'tok'],
@@ -112,7 +92,7 @@ describe('ordering-mode search', () => {
 
   it('"清空" empties the field, turns back to "搜索" and searches with the empty text', async () => {
     const m = await mountScreen('order', { session, replies: { 'order/search': [list(row(9)), list(row(3))] } })
-    await typeKeyword(m, '5')
+    await m.type('keyword', '5')
     await m.tap('搜索')
     await m.tap('清空')
     expect(m.api.fieldsOf('order/search').keyword).toBe('')
@@ -130,9 +110,9 @@ describe('ordering-mode search', () => {
 
   it('typing turns "清空" back to "搜索"', async () => {
     const m = await mountScreen('order', { session, replies: { 'order/search': list(row(4)) } })
-    await typeKeyword(m, '1')
+    await m.type('keyword', '1')
     await m.tap('搜索')
-    await typeKeyword(m, '12')
+    await m.type('keyword', '12')
     expect(m.text()).not.toContain('清空')
   })
 
@@ -141,7 +121,7 @@ describe('ordering-mode search', () => {
     ['a transport failure shows the network text', 'fail' as const, '网络延迟，请稍后再试'],
   ])('%s', async (_name, reply, toast) => {
     const m = await mountScreen('order', { session, replies: { 'store/order': list(row(1)), 'order/search': reply } })
-    await typeKeyword(m, '1')
+    await m.type('keyword', '1')
     await m.tap('搜索')
     expect(m.ui.toasts).toEqual([toast])
     expect(rowIds(m)).toEqual(['1'])
@@ -189,7 +169,7 @@ describe('code 100', () => {
   it('spaces the restarts when the server keeps answering 100', async () => {
     vi.useFakeTimers()
     const reloads: number[] = []
-    const win = { record: { uid: 987, closed: false }, reload: () => reloads.push(Date.now()) } as unknown as WindowHandle
+    const win = { uid: 987, closed: false, reload: () => reloads.push(Date.now()) }
     const start = Date.now()
     scheduleRestart(win)
     // The next restart waits out the pause; more 100s meanwhile join it.
@@ -203,25 +183,17 @@ describe('code 100', () => {
 
   it('does not restart a tab that closed meanwhile', async () => {
     vi.useFakeTimers()
-    const record = { uid: 988, closed: false }
     const reload = vi.fn()
-    const win = { record, reload } as unknown as WindowHandle
+    const win = { uid: 988, closed: false, reload }
     scheduleRestart(win)
     scheduleRestart(win)
-    record.closed = true
+    win.closed = true
     await vi.advanceTimersByTimeAsync(RESTART_GAP_MS)
     expect(reload).toHaveBeenCalledOnce()
   })
 })
 
 describe('rows as the merchant sees them', () => {
-  const rowText = (m: Mounted, id: number) => {
-    const el = m.el().querySelector(`[data-order="${id}"]`) as HTMLElement
-    const parts: string[] = []
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) parts.push(n.textContent ?? '')
-    return parts.join(' ').replace(/\s+/g, ' ').trim()
-  }
   const goods = [
     { title: '宫保鸡丁', attrs: '微辣', total: 1 },
     { title: '米饭', attrs: '', total: 2 },
@@ -237,6 +209,6 @@ describe('rows as the merchant sees them', () => {
   ])('%s', async (_name, kind, fixture, text) => {
     const m = await mountScreen('order', { session, replies: { 'store/order': list(fixture) } })
     if (kind === 2) await m.tap('买单')
-    expect(rowText(m, fixture.id as number)).toBe(text)
+    expect(m.rows(`[data-order="${fixture.id}"]`)).toEqual([text])
   })
 })

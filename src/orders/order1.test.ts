@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen, type Mounted } from '@/testing/mountScreen'
+import { reply } from '@/testing/fakes'
 
 const session = { token: 'tok', store_id: 8, role: 1 }
 const rows = (from: number, count: number, over: Record<string, unknown> = {}) =>
@@ -13,7 +14,7 @@ const board = {
   ],
 }
 const pages = (m: Mounted) => m.api.sent('store/order').map((r) => [Object.fromEntries(r.fields).type, Object.fromEntries(r.fields).page])
-const rowIds = (m: Mounted) => [...m.el().querySelectorAll('[data-order]')].map((e) => Number(e.getAttribute('data-order')))
+const rowIds = (m: Mounted) => m.rows('[data-order]', (e) => Number(e.dataset.order))
 
 async function loadMore(m: Mounted) {
   m.wrapper.findComponent({ name: 'VanList' }).vm.$emit('load')
@@ -31,7 +32,7 @@ describe('old order screen', () => {
     ['结账清台', '确认清台?', '1', '1'],
     ['开台', '确认开台?', '2', '2'],
   ])('"%s" asks "%s", posts type %s and reloads the board', async (label, question, tableId, type) => {
-    const m = await mountScreen('order1', { session, replies: { 'store/zonetables': board, 'store/settabletatus': { code: 200, msg: 'ok', data: 1 } } })
+    const m = await mountScreen('order1', { session, confirm: [true], replies: { 'store/zonetables': board, 'store/settabletatus': reply(1) } })
     await m.tap(label)
     expect(m.ui.confirms[0]).toEqual({ text: question, options: { cancelText: '取消', confirmText: '确认' } })
     expect(m.api.last('store/settabletatus')?.fields).toEqual([
@@ -45,7 +46,7 @@ describe('old order screen', () => {
   })
 
   it('a refused table change shows its msg and does not reload', async () => {
-    const m = await mountScreen('order1', { session, replies: { 'store/zonetables': board, 'store/settabletatus': { code: 500, msg: '桌台不存在' } } })
+    const m = await mountScreen('order1', { session, confirm: [true], replies: { 'store/zonetables': board, 'store/settabletatus': { code: 500, msg: '桌台不存在' } } })
     await m.tap('开台')
     expect(m.ui.toasts).toEqual(['桌台不存在'])
     expect(m.api.sent('store/zonetables')).toHaveLength(1)
@@ -100,9 +101,7 @@ describe('old order screen', () => {
     await m.tap('排队订单')
     await m.tap('搜索')
     expect(m.ui.toasts).toEqual(['请输入排位号'])
-    const input = m.el().querySelector<HTMLInputElement>('input[name="rankno"]')!
-    input.value = '50'
-    input.dispatchEvent(new Event('input'))
+    await m.type('rankno', '50')
     await m.tap('搜索')
     expect(rowIds(m)).toEqual([50])
   })

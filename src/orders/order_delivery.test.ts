@@ -4,13 +4,10 @@ import { mountScreen, type Mounted } from '@/testing/mountScreen'
 const session = { token: 'tok', store_id: 8, role: 1, delivery: 1 }
 const list = (...ids: number[]) => ({ code: 200, msg: 'ok', data: ids.map((id) => ({ id, rankno: id, paytype: 2, goods_list: [], goodsprice: '1' })) })
 const orderLoads = (m: Mounted) => m.api.sent('store/order').map((r) => Object.fromEntries(r.fields).type)
-const rowIds = (m: Mounted) => [...m.el().querySelectorAll('[data-order]')].map((e) => e.getAttribute('data-order'))
+const rowIds = (m: Mounted) => m.rows('[data-order]', (e) => e.dataset.order)
 
 async function search(m: Mounted, text: string) {
-  const input = m.el().querySelector<HTMLInputElement>('input[name="keyword"]')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await m.flush()
+  await m.type('keyword', text)
   m.el().querySelector<HTMLElement>('.order-lists__search-button')!.click()
   await m.flush()
 }

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen, type Mounted } from '@/testing/mountScreen'
-import { detail } from './testdata'
+import { reply, type ReplyScript } from '@/testing/fakes'
+import { detail } from '@/testing/orders'
 import type { OrderDetail } from './detail'
 
 const session = { token: 'tok', store_id: '5', employee_id: '9', role: 1 }
-const loaded = (over: Partial<OrderDetail> = {}) => ({ code: 200, msg: 'ok', data: detail(over) })
-const open = (params: Record<string, unknown>, replies: Record<string, unknown> = {}, confirm?: boolean[]) =>
-  mountScreen('order_detail', { session, params: { orderid: 77, redirect_type: 3, ...params }, replies: { 'store/orderdetail': loaded(), ...replies } as never, confirm })
-const buttons = (m: Mounted) => [...m.el().querySelectorAll('.detail__bar button, .detail__bar span')].map((b) => b.textContent?.trim())
+const loaded = (over: Partial<OrderDetail> = {}) => reply(detail(over))
+const open = (params: Record<string, unknown>, replies: ReplyScript = {}, confirm?: boolean[]) =>
+  mountScreen('order_detail', { session, params: { orderid: 77, redirect_type: 3, ...params }, replies: { 'store/orderdetail': loaded(), ...replies }, confirm })
+const buttons = (m: Mounted) => m.rows('.detail__bar button, .detail__bar span')
 
 describe('order detail', () => {
   it('loads its order under the busy indicator and shows its sections as text', async () => {
@@ -76,7 +77,7 @@ describe('order detail', () => {
   })
 
   it('settles and clears: reloads, then sends table_clear with the table it had and the reply data', async () => {
-    const m = await open({}, { 'store/orderdetail': [loaded({ tables: 3 }), loaded({ tables: 0, status: 3, ispay: 1 })], 'store/settabletatus': { code: 200, msg: 'ok', data: { cleared: 1 } } })
+    const m = await open({}, { 'store/orderdetail': [loaded({ tables: 3 }), loaded({ tables: 0, status: 3, ispay: 1 })], 'store/settabletatus': reply({ cleared: 1 }) }, [true])
     await m.tap('结账清台')
     expect(m.ui.confirms[0]).toEqual({ text: '确认清台?', options: { cancelText: '取消', confirmText: '确认' } })
     expect(m.api.last('store/settabletatus')?.fields).toEqual([['token', 'tok'], ['store_id', '5'], ['table_id', '3'], ['type', '1']])
@@ -86,7 +87,7 @@ describe('order detail', () => {
   })
 
   it('a refused settle-and-clear shows its msg and sends nothing on the channel', async () => {
-    const m = await open({}, { 'store/settabletatus': { code: 500, msg: '桌台未结清' } })
+    const m = await open({}, { 'store/settabletatus': { code: 500, msg: '桌台未结清' } }, [true])
     await m.tap('结账清台')
     expect(m.ui.toasts).toEqual(['桌台未结清'])
     expect(m.realtime.sent()).toEqual([])
@@ -123,7 +124,7 @@ describe('refund of an ordering-mode order', () => {
   const ordering = { 'store/orderdetail': [loaded({ is_delivery: 0, status: 3, ispay: 1 }), loaded({ is_delivery: 0, status: 3, ispay: 1, trans_info: { price: '12.50', ordersn: 'PAY1', refund_status: 1 } })] }
 
   it('asks with the amount, refunds, reloads to "已退款" and sends return', async () => {
-    const m = await open({ status: 0 }, { ...ordering, 'store/refundorder': { code: 200, msg: '退款成功' } })
+    const m = await open({ status: 0 }, { ...ordering, 'store/refundorder': { code: 200, msg: '退款成功' } }, [true])
     expect(buttons(m)).toEqual(['退款'])
     await m.tap('退款')
     expect(m.ui.confirms[0]).toEqual({ text: '确认退款12.5元？资金将原路退还至付款账户。', options: { title: '退款', cancelText: '取消', confirmText: '确认' } })
@@ -136,8 +137,8 @@ describe('refund of an ordering-mode order', () => {
   it.each([
     ['a refusal shows "退款失败，请重试", not its msg', { code: 500, msg: '余额不足' }, '退款失败，请重试'],
     ['a transport failure', 'fail' as const, '网络延迟，请稍后再试'],
-  ])('%s, and sends nothing', async (_name, reply, toast) => {
-    const m = await open({}, { ...ordering, 'store/refundorder': reply })
+  ])('%s, and sends nothing', async (_name, answer, toast) => {
+    const m = await open({}, { ...ordering, 'store/refundorder': answer }, [true])
     await m.tap('退款')
     expect(m.ui.toasts).toEqual([toast])
     expect(m.realtime.sent()).toEqual([])
@@ -145,7 +146,7 @@ describe('refund of an ordering-mode order', () => {
   })
 
   it('sends one refund for a double tap while the first is pending', async () => {
-    const m = await open({}, { ...ordering, 'store/refundorder': 'hang' })
+    const m = await open({}, { ...ordering, 'store/refundorder': 'hang' }, [true])
     await m.tap('退款')
     const button = m.el().querySelector<HTMLButtonElement>('.detail__bar button')!
     expect(button.disabled).toBe(true)

@@ -1,6 +1,7 @@
 // What the order tabs do with a realtime message: which load each message starts.
 import { matchesRule, RealtimeKind, type RealtimeEvent } from '@/common/realtime'
 import { sameValue } from '@/common/values'
+import { OrderType, QueueFlag } from './codes'
 
 /** Position 3 of an order message, the order kind, read as a whole number (a value that is none goes as it came). */
 export function eventKind(event: RealtimeEvent): unknown {
@@ -23,7 +24,7 @@ export type TableTabReload = { board: true } | { list: unknown }
 export function tableTabReload(event: RealtimeEvent, storeId: unknown): TableTabReload | null {
   if (matchesRule(event, { kinds: [RealtimeKind.TableOpen, RealtimeKind.TableClear], storeId })) return { board: true }
   if (!matchesRule(event, { kinds: [RealtimeKind.SubmitOrder, RealtimeKind.OrderPay], storeId })) return null
-  if (sameValue(event[4], 1)) return { list: eventKind(event) }
-  if (sameValue(event[3], 1) && sameValue(event[4], 0)) return { board: true }
+  if (sameValue(event[4], QueueFlag.NoTable)) return { list: eventKind(event) }
+  if (sameValue(event[3], OrderType.Ordering) && sameValue(event[4], QueueFlag.AtTable)) return { board: true }
   return null
 }

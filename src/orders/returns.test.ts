@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen, type Mounted } from '@/testing/mountScreen'
+import { reply, type ReplyScript } from '@/testing/fakes'
 import { checkReturnCount, returnableLines } from './returns'
-import { detail } from './testdata'
+import { detail } from '@/testing/orders'
 import type { OrderGoods } from './detail'
 
 const line = (over: Partial<OrderGoods> = {}): OrderGoods => ({
@@ -42,16 +43,9 @@ describe('return counts', () => {
 })
 
 const session = { token: 'tok', store_id: '5', employee_id: '9' }
-const order = (lines: OrderGoods[]) => ({ code: 200, msg: 'ok', data: detail({ goods_list: lines }) })
-const openReturns = (lines: OrderGoods[], replies: Record<string, unknown> = {}, confirm?: boolean[]) =>
-  mountScreen('tuicai', { session, params: { order_id: 77, table_id: 3 }, replies: { 'store/orderdetail': order(lines), ...replies } as never, confirm })
-
-async function typeCount(m: Mounted, text: string) {
-  const input = document.body.querySelector<HTMLInputElement>('.returns__popup input[name="count"]')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await m.flush()
-}
+const order = (lines: OrderGoods[]) => reply(detail({ goods_list: lines }))
+const openReturns = (lines: OrderGoods[], replies: ReplyScript = {}, confirm?: boolean[]) =>
+  mountScreen('tuicai', { session, params: { order_id: 77, table_id: 3 }, replies: { 'store/orderdetail': order(lines), ...replies }, confirm })
 const popupButton = (label: string) => [...document.body.querySelectorAll<HTMLButtonElement>('.returns__buttons button')].find((b) => b.textContent === label)!
 const popupOpen = () => {
   const el = document.body.querySelector<HTMLElement>('.returns__popup')
@@ -62,12 +56,12 @@ describe('return of dishes', () => {
   it('lists the returnable lines under its two texts, without a busy indicator', async () => {
     const m = await openReturns([line(), line({ title: '米饭', ispay: 1 })])
     expect(m.text()).toContain('点击菜品即可退菜 仅支持未付款的菜可退,已付款的菜请协商线下退菜')
-    expect([...m.el().querySelectorAll('.returns__line')].map((e) => e.querySelector('.detail__title')?.textContent)).toEqual(['宫保鸡丁'])
+    expect(m.rows('.returns__line', (e) => e.querySelector('.detail__title')?.textContent)).toEqual(['宫保鸡丁'])
     expect(m.ui.busyShown).toBe(0)
   })
 
   it('returns a line of one portion whole after the confirm: item sent whole, no num, then return_food', async () => {
-    const m = await openReturns([line({ total: 1 })], { 'store/setgoodsstatus': { code: 200, msg: '退菜成功' } })
+    const m = await openReturns([line({ total: 1 })], { 'store/setgoodsstatus': { code: 200, msg: '退菜成功' } }, [true])
     await m.tap('宫保鸡丁')
     expect(m.ui.confirms[0]).toEqual({ text: '确认退菜"宫保鸡丁"?', options: { cancelText: '取消', confirmText: '确认' } })
     const sent = m.api.last('store/setgoodsstatus')!
@@ -81,7 +75,7 @@ describe('return of dishes', () => {
   })
 
   it('a refused whole return shows the msg, does not reload and sends nothing on the channel', async () => {
-    const m = await openReturns([line({ total: 1 })], { 'store/setgoodsstatus': { code: 500, msg: '已付款不能退' } })
+    const m = await openReturns([line({ total: 1 })], { 'store/setgoodsstatus': { code: 500, msg: '已付款不能退' } }, [true])
     await m.tap('宫保鸡丁')
     expect(m.ui.toasts).toEqual(['已付款不能退'])
     expect(m.api.sent('store/orderdetail')).toHaveLength(1)
@@ -94,7 +88,7 @@ describe('return of dishes', () => {
     expect(popupOpen()).toBe(true)
     popupButton('确认').click()
     await m.flush()
-    await typeCount(m, '4')
+    await m.type('count', '4')
     popupButton('确认').click()
     await m.flush()
     expect(m.ui.toasts).toEqual(['请输入数量 ', '数量最多为3'])
@@ -105,7 +99,7 @@ describe('return of dishes', () => {
   it('sends 2 for "2.5", closes the popup, and keeps the typed count for the next opening', async () => {
     const m = await openReturns([line({ total: 3 })], { 'store/setgoodsstatus': { code: 200, msg: 'ok' } })
     await m.tap('宫保鸡丁')
-    await typeCount(m, '2.5')
+    await m.type('count', '2.5')
     popupButton('确认').click()
     await m.flush()
     expect(m.api.fieldsOf('store/setgoodsstatus').num).toBe('2')
@@ -115,25 +109,48 @@ describe('return of dishes', () => {
     expect(document.body.querySelector<HTMLInputElement>('.returns__popup input[name="count"]')!.value).toBe('2.5')
   })
 
-  it('a refused partial return closes the popup and sends no return_food; a transport failure leaves it open', async () => {
-    const m = await openReturns([line({ total: 3 })], { 'store/setgoodsstatus': [{ code: 500, msg: '不能退' }, 'fail'] })
+  it('a refused partial return closes the popup and sends no return_food', async () => {
+    const m = await openReturns([line({ total: 3 })], { 'store/setgoodsstatus': { code: 500, msg: '不能退' } })
+    const loads = m.api.sent('store/orderdetail').length
     await m.tap('宫保鸡丁')
-    await typeCount(m, '1')
+    await m.type('count', '1')
     popupButton('确认').click()
     await m.flush()
     expect(popupOpen()).toBe(false)
     expect(m.realtime.sent()).toEqual([])
+    expect(m.ui.toasts).toEqual(['不能退'])
+    expect(m.api.sent('store/orderdetail')).toHaveLength(loads)
+  })
+
+  it('a lost reply of a partial return closes the popup and reloads the order, so a retry sees what the server holds', async () => {
+    const m = await openReturns([line({ total: 3 })], { 'store/setgoodsstatus': 'timeout' })
+    const loads = m.api.sent('store/orderdetail').length
     await m.tap('宫保鸡丁')
+    await m.type('count', '2')
     popupButton('确认').click()
     await m.flush()
-    expect(popupOpen()).toBe(true)
-    expect(m.ui.toasts).toEqual(['不能退', '网络延迟，请稍后再试'])
+    expect(popupOpen()).toBe(false)
+    expect(m.ui.toasts).toEqual(['网络延迟，请稍后再试'])
+    expect(m.api.sent('store/orderdetail')).toHaveLength(loads + 1)
+    expect(m.realtime.sent()).toEqual([])
+  })
+
+  it('takes no second "确认" while the popup closes after a return, so two taps return the portions once', async () => {
+    const m = await openReturns([line({ total: 3 })], { 'store/setgoodsstatus': { code: 200, msg: '退菜成功' } })
+    await m.tap('宫保鸡丁')
+    await m.type('count', '2')
+    const confirm = popupButton('确认')
+    confirm.click()
+    await m.flush()
+    confirm.click()
+    await m.flush()
+    expect(m.api.sent('store/setgoodsstatus')).toHaveLength(1)
   })
 
   it('sends one return for a second "确认" while the first is pending', async () => {
     const m = await openReturns([line({ total: 3 })], { 'store/setgoodsstatus': 'hang' })
     await m.tap('宫保鸡丁')
-    await typeCount(m, '1')
+    await m.type('count', '1')
     popupButton('确认').click()
     await m.flush()
     popupButton('确认').click()
@@ -161,7 +178,7 @@ describe('return of dishes', () => {
 
 describe('refund per payment', () => {
   const payment = (ordersn: string, refund_status: number | string, price = '12.50') => ({ ordersn, price, paytype_name: '微信支付', dateline: '12:00', refund_status, goods_list: [line({ total: 1, goods_status: 1 })] })
-  const openRefunds = (replies: Record<string, unknown>) => mountScreen('tuikuan', { session, params: { order_id: 77, table_id: 3 }, replies: replies as never })
+  const openRefunds = (replies: ReplyScript, confirm?: boolean[]) => mountScreen('tuikuan', { session, params: { order_id: 77, table_id: 3 }, replies, confirm })
   const buttonOf = (m: Mounted, sn: string) => m.el().querySelector<HTMLButtonElement>(`[data-payment="${sn}"] button`)!
 
   it('lists each payment with its lines, amount as received and its button by refund_status', async () => {
@@ -175,7 +192,7 @@ describe('refund per payment', () => {
   })
 
   it('refunds one payment: asks with the amount, sends its number and price, reloads, then sends refund', async () => {
-    const m = await openRefunds({ 'store/ordergoods': [{ code: 200, data: [payment('P1', 0)] }, { code: 200, data: [payment('P1', 1)] }], 'store/refundorder': { code: 200, msg: 'whatever' } })
+    const m = await openRefunds({ 'store/ordergoods': [reply([payment('P1', 0)]), reply([payment('P1', 1)])], 'store/refundorder': { code: 200, msg: 'whatever' } }, [true])
     buttonOf(m, 'P1').click()
     await m.flush()
     expect(m.ui.confirms[0].text).toBe('确认退款12.5元？资金将原路退还至付款账户。')
@@ -186,7 +203,7 @@ describe('refund per payment', () => {
   })
 
   it('a refused refund shows "退款失败，请重试" and sends nothing on the channel', async () => {
-    const m = await openRefunds({ 'store/ordergoods': { code: 200, data: [payment('P1', 0)] }, 'store/refundorder': { code: 500, msg: '余额不足' } })
+    const m = await openRefunds({ 'store/ordergoods': reply([payment('P1', 0)]), 'store/refundorder': { code: 500, msg: '余额不足' } }, [true])
     buttonOf(m, 'P1').click()
     await m.flush()
     expect(m.ui.toasts).toEqual(['退款失败，请重试'])

@@ -41,7 +41,7 @@ describe('rows of the "点餐" list', () => {
     ])
     expect([v.totalCount, v.totalPrice]).toEqual(['6', '88.5'])
     expect([v.timeLabel, v.time]).toEqual(['下单时间：', '12-26 12:30'])
-    expect(v.pay).toEqual({ icon: 'wechat', text: '微信支付' })
+    expect(v.pay).toEqual({ channel: 'wechat', text: '微信支付' })
   })
 
   it('table service: every line without attributes, the number of lines and the price as received', () => {

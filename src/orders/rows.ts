@@ -1,7 +1,7 @@
 // How one order shows in the "点餐" and "买单" lists of the order tabs.
 import { amountText, centsText, toCents } from '@/common/money'
 import { codeNumber } from '@/common/values'
-import { isBillPayType, isTakeAway, payLabel, statusLabel, type OrderKind, type OrderSummary, type PayLabel } from './codes'
+import { isBillPayType, isTakeAway, isYes, OrderType, payLabel, statusLabel, type OrderKind, type OrderSummary, type PayLabel } from './codes'
 
 /** The two screens that show the lists: the ordering-mode tab, and the lists of orders without a table in table service. */
 export type ListVariant = 'ordering' | 'table'
@@ -41,8 +41,8 @@ export interface RowView {
 export function amountPaid(order: Pick<OrderSummary, 'totalprice' | 'discount_money'>): string {
   const total = toCents(order.totalprice)
   const discount = toCents(order.discount_money)
-  if (Number.isNaN(total)) return ''
-  return centsText(total - (Number.isNaN(discount) ? 0 : discount))
+  if (total === null) return ''
+  return centsText(total - (discount ?? 0n))
 }
 
 const asReceived = (v: unknown) => (v === null || v === undefined ? '' : String(v))
@@ -51,12 +51,12 @@ export function rowView(order: OrderSummary, list: OrderKind, variant: ListVaria
   const ordering = variant === 'ordering'
   const shown = ordering ? amountText : asReceived
   const base = {
-    refunded: ordering && codeNumber(order.is_refund) === 1,
+    refunded: ordering && isYes(order.is_refund),
     pay: payLabel(order.paytype, list),
-    reminder: codeNumber(order.isreminder) === 1,
+    reminder: isYes(order.isreminder),
     time: asReceived(order.dateline),
   }
-  if (list === 2) {
+  if (list === OrderType.BillPayment) {
     return {
       ...base,
       rankno: null,

@@ -1,52 +1,54 @@
-// The record of a detail screen: its load, and the refund of its online payment.
-import { ref } from 'vue'
-import type { WindowHandle } from '@/platform/windows'
-import { ui } from '@/platform/ui'
-import { api, handleReply, withBusy } from '@/common/api'
-import { RealtimeKind, type RealtimeChannel } from '@/common/realtime'
-import type { SessionValue } from '@/common/session'
-import type { OrderDetail } from './detail'
-import { askAndRefund } from './refund'
-import type { FieldValue } from '@/common/form'
+// The record of a detail screen: its load and reloads, and the refund of its online payment.
+import { oneTap } from '@/platform/tap'
+import { showMsg } from '@/common/api'
+import { useRecord } from '@/common/load'
+import { RealtimeKind, type RealtimeRule } from '@/common/realtime'
+import type { Session } from '@/common/session'
+import type { ScreenWindow } from '@/common/window'
+import { refundPayment } from './actions'
+import { readOrderDetail } from './detail'
 
-export interface DetailSession {
-  token: SessionValue
-  store_id: SessionValue
-  employee_id: SessionValue
+export interface DetailOptions {
+  busy: boolean
+  fresh: boolean
+  realtime: readonly RealtimeRule[]
+  /** The refund names the amount (`pay_price`): the bill-payment detail's does, the order detail's does not. */
+  withPrice: boolean
 }
 
-export function useDetail(win: WindowHandle, session: DetailSession, options: { busy: boolean }) {
-  const order = ref<OrderDetail | null>(null)
-  const refunding = ref(false)
+export function useDetail(win: ScreenWindow<'order_detail' | 'md_detail'>, session: Pick<Session, 'token' | 'store_id' | 'employee_id'>, options: DetailOptions) {
   const orderId = win.params.orderid
+  const { record: order, load: infoAjax, channel } = useRecord(win, session, {
+    endpoint: 'store/orderdetail',
+    fields: () => ({ order_id: orderId }),
+    data: readOrderDetail,
+    busy: options.busy,
+    fresh: options.fresh,
+    realtime: options.realtime,
+  })
 
-  function infoAjax(): Promise<void> {
-    const load = () =>
-      handleReply(api.get<OrderDetail>('store/orderdetail', { token: session.token, store_id: session.store_id, order_id: orderId as FieldValue }), (data) => {
-        order.value = data
-      })
-    return options.busy ? withBusy(load) : load()
-  }
-
-  /** The refund of the order's online payment; one at a time, and only of a payment the record names. */
-  async function refundOrder(channel: RealtimeChannel, withPrice: boolean): Promise<void> {
+  /** The refund of the order's online payment; only of a payment the record names. */
+  const refund = oneTap(async () => {
     const trans = order.value?.trans_info
-    if (refunding.value || !trans || !trans.ordersn) return
-    refunding.value = true
-    try {
-      const fields = withPrice
-        ? { token: session.token, store_id: session.store_id, order_no: trans.ordersn, pay_price: trans.price, employee_id: session.employee_id }
-        : { token: session.token, store_id: session.store_id, order_no: trans.ordersn, employee_id: session.employee_id }
-      const done = await askAndRefund(trans.price, fields)
-      if (!done) return
-      ui().toast(done.msg)
-      const reload = infoAjax()
-      channel.send([RealtimeKind.Return, session.store_id])
-      await reload
-    } finally {
-      refunding.value = false
-    }
-  }
+    if (!trans || !trans.ordersn) return
+    const fields = options.withPrice
+      ? { order_no: trans.ordersn, pay_price: trans.price, employee_id: session.employee_id }
+      : { order_no: trans.ordersn, employee_id: session.employee_id }
+    await refundPayment(
+      {
+        amount: trans.price,
+        fields,
+        reload: infoAjax,
+        done: (reply) => {
+          showMsg(reply)
+          const reload = infoAjax()
+          channel?.send([RealtimeKind.Return, session.store_id])
+          return reload
+        },
+      },
+      session,
+    )
+  })
 
-  return { order, orderId, refunding, infoAjax, refundOrder }
+  return { order, orderId, infoAjax, refund, channel }
 }

@@ -1,15 +1,20 @@
 // The two order lists ("点餐" and "买单") of the order tabs: loads, search, pull-down and row taps.
 import { markRaw, reactive } from 'vue'
-import type { WindowHandle } from '@/platform/windows'
 import { ui } from '@/platform/ui'
-import { api, handleReply, isOk, NETWORK_TEXT, withBusy } from '@/common/api'
-import type { FieldValue, Fields } from '@/common/form'
-import type { SessionValue } from '@/common/session'
+import { api, handleReply, showMsg, withBusy } from '@/common/api'
+import type { Fields } from '@/common/form'
+import { keepUnchanged } from '@/common/keep'
+import { RESTART_CODE, scheduleRestart } from '@/common/restart'
+import { shopFields, ServiceMode, type Session } from '@/common/session'
+import { listReader } from '@/common/shape'
 import { sameValue } from '@/common/values'
 import { nowSeconds } from '@/common/time'
-import type { OrderKind, OrderSummary } from './codes'
-import { scheduleRestart } from './restart'
+import { asJson, type ScreenWindow } from '@/common/window'
+import { DetailFrom, OrderType, type OrderKind, type OrderSummary } from './codes'
 import type { ListVariant } from './rows'
+
+/** The rows of `store/order` and `order/search`. */
+export const readOrderRows = listReader<OrderSummary>({ id: 'value' })
 
 export interface OrderListsState {
   variant: ListVariant
@@ -33,29 +38,34 @@ export interface OrderLists {
   jump(list: OrderKind, row: OrderSummary): void
 }
 
-export function useOrderLists(win: WindowHandle, session: { token: SessionValue; store_id: SessionValue }, variant: ListVariant): OrderLists {
+export function useOrderLists(win: ScreenWindow<'order' | 'order_delivery'>, session: Pick<Session, 'token' | 'store_id'>, variant: ListVariant): OrderLists {
   const state = reactive<OrderListsState>({ variant, kind: 1, lists: { 1: [], 2: [] }, keyword: '', searchLabel: '搜索' })
   // The table-service screen searches the day it was created on.
   const createdAt = nowSeconds()
 
+  /** Replaces a list; the rows of orders that did not change keep their objects, and are not drawn again. */
+  function setList(kind: OrderKind, rows: OrderSummary[]) {
+    // The rows are replaced whole by every load and never changed in place: they need not be reactive.
+    state.lists[kind] = markRaw(keepUnchanged(state.lists[kind], rows, (o) => o.id))
+  }
+
   async function orderAjax(kind: unknown): Promise<void> {
-    const fields: Fields = { token: session.token, store_id: session.store_id, type: kind as FieldValue }
-    if (variant === 'ordering') fields.delivery = 0
-    ui().busy()
-    try {
-      const reply = await api.get<OrderSummary[]>('store/order', fields)
-      if (isOk(reply)) {
-        if (sameValue(kind, 1)) state.lists[1] = listOf(reply.data)
-        else if (sameValue(kind, 2)) state.lists[2] = listOf(reply.data)
-        else if (variant === 'table') ui().toast('参数错误')
-      } else if (sameValue(reply.code, 100)) {
-        scheduleRestart(win)
-      }
-    } catch {
-      ui().toast(NETWORK_TEXT)
-    } finally {
-      ui().idle()
-    }
+    const fields: Fields = { ...shopFields(session), type: kindField(kind) }
+    if (variant === 'ordering') fields.delivery = ServiceMode.Ordering
+    await withBusy(() =>
+      handleReply(api.get('store/order', fields), {
+        data: readOrderRows,
+        ok: (rows) => {
+          if (sameValue(kind, OrderType.Ordering)) setList(OrderType.Ordering, rows)
+          else if (sameValue(kind, OrderType.BillPayment)) setList(OrderType.BillPayment, rows)
+          else if (variant === 'table') ui().toast('参数错误')
+        },
+        // This load tells its refusals by nothing but code 100, which starts the tab over.
+        refused: (reply) => {
+          if (sameValue(reply.code, RESTART_CODE)) scheduleRestart(win)
+        },
+      }),
+    )
   }
 
   function showOrderType(kind: OrderKind) {
@@ -66,13 +76,17 @@ export function useOrderLists(win: WindowHandle, session: { token: SessionValue;
   async function search(mark: boolean): Promise<void> {
     const fields =
       variant === 'ordering'
-        ? { token: session.token, store_id: session.store_id, keyword: state.keyword, type: state.kind }
-        : { token: session.token, store_id: session.store_id, datetime: createdAt, rankno: state.keyword }
+        ? { ...shopFields(session), keyword: state.keyword, type: state.kind }
+        : { ...shopFields(session), datetime: createdAt, rankno: state.keyword }
     await withBusy(() =>
-      handleReply(api.get<OrderSummary[]>('order/search', fields), (data) => {
-        // The table-service search finds ordering orders by queue number: it always fills the "点餐" list.
-        state.lists[variant === 'ordering' ? state.kind : 1] = listOf(data)
-        if (mark) state.searchLabel = '清空'
+      handleReply(api.get('order/search', fields), {
+        data: readOrderRows,
+        ok: (rows) => {
+          // The table-service search finds ordering orders by queue number: it always fills the "点餐" list.
+          setList(variant === 'ordering' ? state.kind : OrderType.Ordering, rows)
+          if (mark) state.searchLabel = '清空'
+        },
+        refused: showMsg,
       }),
     )
   }
@@ -109,15 +123,15 @@ export function useOrderLists(win: WindowHandle, session: { token: SessionValue;
   }
 
   function jump(list: OrderKind, row: OrderSummary) {
-    win.openWindow(list === 1 ? 'order_detail' : 'md_detail', {
-      params: { orderid: row.id, redirect_type: 3, status: row.status, ispay: row.ispay },
+    win.openWindow(list === OrderType.Ordering ? 'order_detail' : 'md_detail', {
+      params: { orderid: row.id, redirect_type: DetailFrom.List, status: asJson(row.status), ispay: asJson(row.ispay) },
     })
   }
 
   return { state, orderAjax, showOrderType, searchButton, searchEnter, typed, jump }
 }
 
-/** The rows are replaced whole by every load and never changed in place: they need not be reactive. */
-function listOf(data: unknown): OrderSummary[] {
-  return markRaw(Array.isArray(data) ? (data as OrderSummary[]) : [])
+/** The kind of a realtime message as the list load sends it: a whole number, or the value as it came. */
+function kindField(kind: unknown): Fields[string] {
+  return typeof kind === 'number' || typeof kind === 'string' ? kind : String(kind ?? '')
 }

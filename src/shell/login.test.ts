@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen, type Mounted } from '@/testing/mountScreen'
+import type { WindowRecord } from '@/platform/windows'
 
-async function fill(m: Mounted, values: { store_code?: string; phone?: string; password?: string }) {
-  for (const [name, value] of Object.entries(values)) {
-    const input = m.el().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
-    input.value = value
-    input.dispatchEvent(new Event('input'))
-  }
-  await m.flush()
+async function fill(m: Mounted, values: { store_code?: string; phone?: string; password?: string }, record?: WindowRecord) {
+  for (const [name, value] of Object.entries(values)) await m.type(name, value, record)
 }
 
 const OK = { code: 200, msg: 'ok', data: { token: 'tok-1', store_id: 7, delivery: 1, employee_id: 21, role: 1 } }
@@ -64,7 +60,7 @@ describe('login', () => {
   it('opens a second main window even when one is open', async () => {
     const m = await mountScreen('index', { session: { token: '' }, replies: { 'store/login': OK } })
     const login = m.stack.find('login')!
-    await fill({ ...m, el: () => m.el(login) }, { phone: '138', password: 'p' })
+    await fill(m, { phone: '138', password: 'p' }, login)
     await m.tap('登录', login)
     expect(m.openIds()).toEqual(['index', 'login', 'index'])
   })

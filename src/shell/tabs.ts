@@ -1,11 +1,18 @@
 // The main window's four tabs, chosen once by the session's role and service mode.
 import { isOwner, isTableService } from '@/common/session'
+import type { WindowId } from '@/common/window'
 
 export interface Tab {
   label: string
-  screen: string
+  screen: WindowId
   icon: string
 }
+
+/** `platform` of the push registration. */
+export const PlatformKind = { Ios: 1, Other: 2 } as const
+
+/** `launchFlag` of the session: 0 (or none) until the push registration was accepted. */
+export const PushFlag = { NotDone: 0 } as const
 
 export function tabSet(role: unknown, delivery: unknown): Tab[] {
   const owner = isOwner(role)

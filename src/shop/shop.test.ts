@@ -86,7 +86,7 @@ describe('shop settings', () => {
   it('shows the loaded flags and the serving method only in ordering mode', async () => {
     const ordering = await mountScreen('dp_shezhi', { session, replies: { storeinfo: store() } })
     expect(ordering.text()).toContain('经营方式')
-    const checked = [...ordering.el().querySelectorAll('.van-radio[aria-checked="true"]')].map((e) => e.textContent?.trim())
+    const checked = ordering.rows('.van-radio[aria-checked="true"]')
     expect(checked).toEqual(['顾客窗口取餐', '正常营业'])
     const table = await mountScreen('dp_shezhi', { session, replies: { storeinfo: store({ delivery: '1' }) } })
     expect(table.text()).not.toContain('经营方式')

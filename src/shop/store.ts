@@ -1,4 +1,5 @@
 // The shop record of `storeinfo`, and the shop's code tables.
+import { reader } from '@/common/shape'
 
 export interface ShopPhoto {
   image: string
@@ -33,6 +34,9 @@ export interface StoreInfo {
   [field: string]: unknown
 }
 
+/** The shop record: what the shop screens read before they show it. */
+export const readStoreInfo = reader<StoreInfo>({ title: 'value', 'logo?': 'text', 'is_operator2?': 'value', 'is_rest?': 'value', 'business_method?': 'value', 'delivery?': 'value', 'thumbs?': 'list' })
+
 /** `PackingFlag`: may customers have their order packed. */
 export const PackingFlag = { Yes: 1, No: 0 } as const
 
@@ -48,6 +52,9 @@ export const SHOP_STATUSES = [
   { value: 1, text: '歇业休息' },
 ] as const
 
+/** `ServeMethod` until the record has loaded. */
+export const DEFAULT_SERVE_METHOD = SERVE_METHODS[0].value
+
 /** A staff account of `store/employeeinfo`. */
 export interface Employee {
   username: string
@@ -57,3 +64,5 @@ export interface Employee {
   mobile: string
   is_cashier_discount: number | string
 }
+
+export const readEmployee = reader<Employee>({ username: 'value', 'headimgurl?': 'text', 'mobile?': 'value' })

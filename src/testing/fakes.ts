@@ -1,5 +1,5 @@
 // Fake native services and a fake merchant API for screen tests.
-import type { ApiReply, ApiRequest, ApiTransport } from '@/common/api'
+import type { ApiRequest, ApiTransport } from '@/common/api'
 import { TransportFailure } from '@/common/api'
 import { flattenFields } from '@/common/form'
 import type { Device } from '@/platform/device'
@@ -15,8 +15,22 @@ export interface RecordedRequest {
   timeoutMs: number | null
 }
 
+/**
+ * A reply as a server may send it: any JSON value but a text, well-formed or not (a missing `code`, a `msg`
+ * that is no text, `data: null`). Members left undefined are not sent, as JSON leaves them out.
+ */
+export type ServerReply = object | number | boolean | null
+
+/** The usual envelope of a reply. */
+export function reply<T>(data: T, code: number | string = 200, msg = 'ok'): { code: number | string; msg: string; data: T } {
+  return { code, msg, data }
+}
+
 /** A scripted answer: a reply, a transport failure, a time-out, or a reply that never comes. */
-export type Scripted = Partial<ApiReply> | 'fail' | 'timeout' | 'hang' | ((request: RecordedRequest) => Partial<ApiReply> | 'fail' | 'timeout' | 'hang')
+export type Answer = ServerReply | 'fail' | 'timeout' | 'hang'
+
+/** An answer, or one made from the request it answers. */
+export type Scripted = Answer | ((request: RecordedRequest) => Answer)
 
 export type ReplyScript = Record<string, Scripted | Scripted[]>
 
@@ -49,9 +63,8 @@ export class FakeApi {
     }
     this.requests.push(recorded)
     const queue = this.script[request.endpoint]
-    let answer: Scripted | undefined = queue && queue.length > 1 ? queue.shift() : this.fallback[request.endpoint]
-    if (typeof answer === 'function') answer = answer(recorded)
-    if (answer === undefined) answer = { code: 200, msg: 'ok', data: {} }
+    const scripted: Scripted | undefined = queue && queue.length > 1 ? queue.shift() : this.fallback[request.endpoint]
+    const answer: Answer = typeof scripted === 'function' ? scripted(recorded) : scripted === undefined ? reply({}) : scripted
     if (answer === 'fail') return Promise.reject(new TransportFailure('network'))
     if (answer === 'timeout') return Promise.reject(new TransportFailure('timeout'))
     if (answer === 'hang') return new Promise((resolve) => this.pending.push(resolve))
@@ -59,10 +72,10 @@ export class FakeApi {
   }
 
   /** Answers the oldest request that was left hanging. */
-  answer(reply: Partial<ApiReply>): void {
+  answer(answer: ServerReply): void {
     const next = this.pending.shift()
     if (!next) throw new Error('no request is waiting for an answer')
-    next(JSON.parse(JSON.stringify(reply)))
+    next(JSON.parse(JSON.stringify(answer)))
   }
 
   sent(endpoint: string): RecordedRequest[] {
@@ -88,8 +101,10 @@ export class FakeUi implements Ui {
   readonly toasts: string[] = []
   readonly alerts: string[] = []
   readonly confirms: Array<{ text: string; options?: ConfirmOptions }> = []
-  /** Answers for the next confirms, in order; true when the list is empty. */
+  /** Answers for the next confirms, in order. */
   confirmAnswers: boolean[] = []
+  /** Confirms asked when no answer was left: each is a fault of the test, which the kit fails. */
+  readonly unanswered: string[] = []
   busyCount = 0
   busyShown = 0
 
@@ -102,7 +117,9 @@ export class FakeUi implements Ui {
   }
   confirm(text: string, options?: ConfirmOptions): Promise<boolean> {
     this.confirms.push({ text, options })
-    return Promise.resolve(this.confirmAnswers.length ? this.confirmAnswers.shift()! : true)
+    if (this.confirmAnswers.length) return Promise.resolve(this.confirmAnswers.shift()!)
+    this.unanswered.push(text)
+    return Promise.reject(new Error(`no answer scripted for the confirm "${text}"`))
   }
   busy(): void {
     this.busyCount++
@@ -135,16 +152,29 @@ export class FakeDevice implements Device {
 
 /** A fake realtime server: every window's connection, what each sent, and delivery of `news`. */
 export class FakeRealtime {
-  readonly connections: Array<{ url: string; auth: RealtimeAuth; sent: unknown[][]; closed: boolean; handlers: Array<(e: unknown) => void> }> = []
+  readonly connections: Array<{
+    url: string
+    auth: RealtimeAuth
+    sent: unknown[][]
+    closed: boolean
+    handlers: Array<(e: unknown) => void>
+    reconnected: Array<() => void>
+  }> = []
 
   readonly connector: RealtimeConnector = (url, auth) => {
-    const connection = { url, auth, sent: [] as unknown[][], closed: false, handlers: [] as Array<(e: unknown) => void> }
+    const connection = { url, auth, sent: [] as unknown[][], closed: false, handlers: [] as Array<(e: unknown) => void>, reconnected: [] as Array<() => void> }
     this.connections.push(connection)
     return {
       onNews: (handler) => connection.handlers.push(handler),
+      onReconnect: (handler) => connection.reconnected.push(handler),
       send: (event) => connection.sent.push(event),
       close: () => (connection.closed = true),
     }
+  }
+
+  /** Every open connection was lost and is back. */
+  reconnect(): void {
+    for (const c of this.connections) if (!c.closed) for (const h of c.reconnected) h()
   }
 
   /** Delivers `news` to every open connection, as a server that sends every shop's events would. */

@@ -1,5 +1,6 @@
 // Runs a screen inside a real window stack with fake native services and a fake API.
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { onTestFinished } from 'vitest'
 import { h } from 'vue'
 import { WindowHost, WindowStack, type OpenOptions, type WindowRecord } from '@/platform/windows'
 import { MemoryStore, setKeyValueStore } from '@/platform/storage'
@@ -37,6 +38,10 @@ export interface Mounted {
   text(record?: WindowRecord): string
   /** Taps the first element in the window whose text is exactly `label`. */
   tap(label: string, record?: WindowRecord): Promise<void>
+  /** Types into the field named `name` (in the window, else in a popup of the page) as the user does. */
+  type(name: string, text: string, record?: WindowRecord): Promise<void>
+  /** The rows of a list: each element of the window that matches `selector`, read by `read` (its text by default). */
+  rows<T = string>(selector: string, read?: (row: HTMLElement) => T, record?: WindowRecord): T[]
   /** The ids of the open windows, bottom first. */
   openIds(): string[]
 }
@@ -47,6 +52,10 @@ export function installFakes(options: Pick<MountOptions, 'session' | 'replies' |
   const api = new FakeApi(options.replies ?? {})
   const ui = new FakeUi()
   ui.confirmAnswers = [...(options.confirm ?? [])]
+  // A confirm the test gave no answer for fails it, even where the screen swallowed the refusal.
+  onTestFinished(() => {
+    if (ui.unanswered.length) throw new Error(`no answer scripted for the confirms: ${ui.unanswered.map((t) => `"${t}"`).join(', ')}`)
+  })
   const device = new FakeDevice(options.userAgent)
   const realtime = new FakeRealtime()
   setRealtimeConnector(realtime.connector)
@@ -117,6 +126,16 @@ export async function mountScreen(id: string, options: MountOptions = {}): Promi
       target.click()
       await flush()
     },
+    async type(name, text, record) {
+      const selector = `input[name="${name}"], textarea[name="${name}"]`
+      const field = el(record).querySelector<HTMLInputElement>(selector) ?? document.body.querySelector<HTMLInputElement>(selector)
+      if (!field) throw new Error(`no field "${name}" in window ${record?.id ?? win.id}`)
+      field.value = text
+      field.dispatchEvent(new Event('input'))
+      await flush()
+    },
+    rows: <T = string>(selector: string, read?: (row: HTMLElement) => T, record?: WindowRecord): T[] =>
+      [...el(record).querySelectorAll<HTMLElement>(selector)].map((row) => (read ? read(row) : (visibleText(row) as T))),
     openIds: () => stack.topLevel().map((w) => w.id),
   }
   return mounted

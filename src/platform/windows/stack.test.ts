@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { WindowStack } from './stack'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { WindowStack, type WindowRecord } from './stack'
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
 const ids = (stack: WindowStack) => stack.topLevel().map((w) => w.id)
@@ -140,18 +140,6 @@ describe('window stack', () => {
     expect(a.closed).toBe(false)
   })
 
-  it('ends the listeners and close hooks of a reloaded window and remounts it', () => {
-    const stack = new WindowStack()
-    const w = stack.open('a')
-    const hook = vi.fn()
-    stack.onClose(w, hook)
-    stack.on(w, 'fresh', () => {})
-    stack.reload(w)
-    expect(hook).toHaveBeenCalledOnce()
-    expect(w.generation).toBe(1)
-    expect(w.closed).toBe(false)
-  })
-
   it('asks for the loading indicator while a window that wants it loads', () => {
     const stack = new WindowStack()
     const calls: boolean[] = []
@@ -168,5 +156,79 @@ describe('window stack', () => {
     const a = stack.open('a')
     stack.close(a)
     expect(stack.open('login', {}, a).opener).toBeNull()
+  })
+})
+
+describe('closing and reloading a window', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  /** Registers two close hooks on each window that note, in `ran`, the window and the hook's rank. */
+  const noteCloses = (stack: WindowStack, windows: Record<string, WindowRecord>) => {
+    const ran: string[] = []
+    for (const [name, w] of Object.entries(windows)) for (const rank of [1, 2]) stack.onClose(w, () => ran.push(`${name}${rank}`))
+    return ran
+  }
+
+  it('closes what a window opened and its sub-windows, newest and deepest first, each window\'s hooks in reverse', () => {
+    const stack = new WindowStack()
+    const main = stack.open('index')
+    const tab = stack.openSub(main, 'dianpu', { region: { top: 45, bottom: 51 } })
+    const settings = stack.open('dp_shezhi', {}, tab)
+    const deeper = stack.open('zh_anquan', {}, settings)
+    const pay = stack.open('shouyin', {}, main)
+    const ran = noteCloses(stack, { main, tab, settings, deeper, pay })
+    stack.close(main)
+    expect(ran).toEqual(['pay2', 'pay1', 'deeper2', 'deeper1', 'settings2', 'settings1', 'tab2', 'tab1', 'main2', 'main1'])
+    expect(stack.windows).toEqual([])
+    stack.close(main)
+    expect(ran).toHaveLength(10)
+  })
+
+  it('forgets on reload the old listeners, before-back and back action, after running the close hooks once', async () => {
+    const stack = new WindowStack()
+    stack.open('under')
+    const w = stack.open('a')
+    const old = vi.fn()
+    stack.on(w, 'fresh', old)
+    const beforeBack = vi.fn(() => false)
+    stack.setBeforeBack(w, beforeBack)
+    const backAction = vi.fn()
+    stack.setBackAction(w, backAction)
+    const ran = noteCloses(stack, { w })
+    stack.reload(w)
+    expect(ran).toEqual(['w2', 'w1'])
+    expect([w.generation, w.closed]).toEqual([1, false])
+    // The remounted screen listens anew; the old handler hears nothing.
+    const fresh = vi.fn()
+    stack.on(w, 'fresh', fresh)
+    stack.fire(w, 'fresh')
+    await tick()
+    expect(old).not.toHaveBeenCalled()
+    expect(fresh).toHaveBeenCalledOnce()
+    stack.systemBack()
+    expect(beforeBack).not.toHaveBeenCalled()
+    expect(backAction).not.toHaveBeenCalled()
+    expect(w.closed).toBe(true)
+    expect(ran).toEqual(['w2', 'w1'])
+  })
+
+  it.each([
+    ['close', (stack: WindowStack, w: WindowRecord) => stack.close(w), (w: WindowRecord, stack: WindowStack) => expect([w.closed, stack.windows.length]).toEqual([true, 1])],
+    ['reload', (stack: WindowStack, w: WindowRecord) => stack.reload(w), (w: WindowRecord) => expect([w.closed, w.generation]).toEqual([false, 1])],
+  ])('a close hook that throws stops neither the other hooks nor the %s', (_name, act, ended) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const stack = new WindowStack()
+    stack.open('under')
+    const w = stack.open('a')
+    const ran: string[] = []
+    stack.onClose(w, () => ran.push('first'))
+    stack.onClose(w, () => {
+      throw new Error('hook failed')
+    })
+    stack.onClose(w, () => ran.push('third'))
+    act(stack, w)
+    expect(ran).toEqual(['third', 'first'])
+    expect(logged).toHaveBeenCalledOnce()
+    ended(w, stack)
   })
 })

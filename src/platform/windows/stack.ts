@@ -198,13 +198,7 @@ export class WindowStack {
     for (const w of dependants.reverse()) this.close(w)
     const inner = this.internals.get(record.uid)
     if (inner) {
-      for (const hook of inner.closeHooks.splice(0).reverse()) {
-        try {
-          hook()
-        } catch (e) {
-          console.error('close hook failed', e)
-        }
-      }
+      this.runCloseHooks(inner)
       inner.listeners.clear()
       inner.held.length = 0
       this.internals.delete(record.uid)
@@ -309,8 +303,19 @@ export class WindowStack {
     inner.listeners.clear()
     inner.beforeBack = null
     inner.backAction = null
-    for (const hook of inner.closeHooks.splice(0).reverse()) hook()
+    this.runCloseHooks(inner)
     record.generation++
+  }
+
+  /** Runs the window's close hooks once, newest first; one that throws is logged and stops no other. */
+  private runCloseHooks(inner: WindowInternals): void {
+    for (const hook of inner.closeHooks.splice(0).reverse()) {
+      try {
+        hook()
+      } catch (e) {
+        console.error('close hook failed', e)
+      }
+    }
   }
 
   track(load: Promise<unknown>): void {

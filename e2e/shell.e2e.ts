@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { DEMO, login, resetSandbox, SANDBOX, shot, tabIds, windowOf } from './kit'
+import { DEMO, login, realtimeChannels, resetSandbox, SANDBOX, shot, tabIds, windowOf } from './kit'
+import { E2E } from './ports'
 
 test.beforeEach(async ({ request }) => resetSandbox(request))
 test.afterEach(async ({ page }, info) => shot(page, info))
@@ -98,6 +99,7 @@ test.describe('the operations tab', () => {
     const hosts = new Set<string>()
     page.on('request', (r) => hosts.add(new URL(r.url()).host))
     page.on('websocket', (ws) => hosts.add(new URL(ws.url()).host))
+    const channels = realtimeChannels(page)
     await page.goto('/')
     await login(page, DEMO.ordering.code, DEMO.ordering.owner, DEMO.ordering.password)
     await windowOf(page, 'index').getByRole('tab', { name: '运营' }).click()
@@ -106,16 +108,19 @@ test.describe('the operations tab', () => {
     const before = await income.textContent()
     const operatorLoads = async () => (await (await request.get(`${SANDBOX}/__sandbox/log?endpoint=store/operator`)).json()).length as number
     await expect.poll(operatorLoads).toBe(1)
+    // The order tab and the operations tab are on the channel: what follows reaches them.
+    await channels.accepted(2)
     // Another shop's message pushed into this shop's room changes nothing.
     await request.post(`${SANDBOX}/__sandbox/emit`, { data: { store_id: 1, message: ['order_pay', 2, 9, 1, 1] } })
     await request.post(`${SANDBOX}/__sandbox/patch`, { data: { store_id: 1, operator: { today_order_price: '999.90', today_order_ids: [1, 2, 3, 4, 5, 6, 7] } } })
-    await page.waitForTimeout(300)
-    expect(await operatorLoads()).toBe(1)
-    await expect(income).toHaveText(before ?? '')
+    expect(await income.textContent()).toBe(before)
+    // The own shop's message, which comes after it on the same channel, reloads the figures...
     await request.post(`${SANDBOX}/__sandbox/emit`, { data: { store_id: 1, message: ['order_pay', 1, 9, 1, 1] } })
     await expect(income).toHaveText('999.9')
     await expect(windowOf(page, 'yunying').locator('[data-figure="orders"] strong')).toHaveText('7')
+    // ...and is the only message that did: the other shop's was handled before it and loaded nothing.
+    expect(await operatorLoads()).toBe(2)
     // The app talks only to its own host, the API host and the realtime port.
-    expect([...hosts].sort()).toEqual(['127.0.0.1:14173', '127.0.0.1:18787', '127.0.0.1:19001'])
+    expect([...hosts].sort()).toEqual([E2E.app, E2E.api, E2E.realtime].map((port) => `127.0.0.1:${port}`).sort())
   })
 })

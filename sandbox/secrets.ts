@@ -1,0 +1,24 @@
+// Values that never reach the request log: tokens, passwords, keys and payment codes are kept
+// as "***", also inside bracket forms (`info[store_wifi_pass]`) and nested JSON.
+
+export const MASK = '***'
+
+/** `token`, `auth_code`, a name with `pass` or `pwd` in it, a name that ends in `key`. */
+const SECRET = /^token$|^auth_code$|pass|pwd|key$/i
+
+/** A bracket name is secret when any of its parts is: `list[0][printer_key]`. */
+export function isSecretName(name: string): boolean {
+  return name.split(/[[\]]+/).some((part) => SECRET.test(part))
+}
+
+function masked(name: string, value: unknown): unknown {
+  if (isSecretName(name)) return MASK
+  if (Array.isArray(value)) return value.map((item) => masked('', item))
+  if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, masked(k, v)]))
+  return value
+}
+
+/** The fields of a request as the log keeps them, in their order. */
+export function maskFields(pairs: Array<[string, unknown]>): Array<[string, unknown]> {
+  return pairs.map(([name, value]) => [name, masked(name, value)])
+}

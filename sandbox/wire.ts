@@ -1,0 +1,69 @@
+// The records that the stand-in's replies carry, typed against the app's own declarations of them:
+// a reply that lacks a member the app reads, or gives it a type the app does not take, fails the
+// type check here. The app's types are imported as types only (nothing of the app runs in the
+// stand-in, and the app never imports the stand-in). Where the stand-in sends more than the app
+// declares, or keeps a member narrower, the interface below says so.
+import type { ApiReply } from '../src/common/api'
+import type { OrderGoodsLine, OrderSummary } from '../src/orders/codes'
+import type { OrderDetail, OrderGoods, PayDetail, TransInfo } from '../src/orders/detail'
+import type { BoardZone, TableTile } from '../src/orders/board'
+import type { HisDay, HisMonth, HisOrderSummary, OrderStats, StatsEntry } from '../src/orders/history'
+import type { OrderPayment } from '../src/orders/returns'
+import type { Employee as AppEmployee, ShopPhoto, StoreInfo as AppStoreInfo } from '../src/shop/store'
+
+export type { ApiReply, AppEmployee, AppStoreInfo, HisDay, HisMonth, HisOrderSummary, OrderStats, PayDetail, ShopPhoto, StatsEntry, TransInfo }
+
+/** A dish line of a list row. */
+export interface RowLine extends OrderGoodsLine {
+  attrs: string
+  total: number
+  /** One portion. */
+  price: string
+  sum_price: string
+}
+
+/** A row of `store/order` and `order/search`; the stand-in also sends the order's kind. */
+export interface ListRow extends OrderSummary {
+  id: number
+  type: number
+  goods_list: RowLine[]
+}
+
+/** A dish line as the detail, the payments and the return of dishes see it. */
+export interface DetailLine extends OrderGoods {
+  id: number
+  order_id: number
+  total: number
+  price: string
+  productprice: string
+}
+
+/** `store/orderdetail`. */
+export interface DetailReply extends OrderDetail {
+  id: number
+  type: number
+  is_refund: number
+  totalnum: number
+  goodsprice: string
+  pay_refund_detail: PayDetail[]
+  trans_info: TransInfo | null
+  goods_list: DetailLine[]
+}
+
+/** One payment of `store/ordergoods`. */
+export interface PaymentRow extends OrderPayment {
+  paytype: number
+  goods_list: DetailLine[]
+}
+
+/** A table of the board. */
+export interface BoardTile extends TableTile {
+  id: number
+  user_count: number
+}
+
+/** A zone of `store/zonetables`. */
+export interface BoardZoneReply extends BoardZone {
+  id: number
+  tables_list: BoardTile[]
+}
