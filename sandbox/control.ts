@@ -5,6 +5,7 @@
 // Calls that play a customer (sit down at a table, submit an order, pay it) belong here too: they change the state in
 // a helper of the subsystem's routes file, which announces it with `state.notify(storeId, kind, ...)`.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { isRecord } from './protocol'
 import type { Realtime } from './realtime'
 import { endpoints } from './routes'
 import { customerOpen, customerPay, customerSubmit, type CustomerResult } from './routes/orders'
@@ -30,10 +31,6 @@ function badRequest(reply: FastifyReply, error: string) {
 
 function answer(reply: FastifyReply, result: CustomerResult) {
   return result.ok ? result : badRequest(reply, result.error)
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 const FAULT_MSG = '服务器繁忙，请稍后再试'

@@ -2,7 +2,8 @@
 // Picture addresses that begin with "/static/" are files of this service; replies carry them
 // as full addresses on the host the request came to (see pictures.ts).
 // Orders are seeds: their times are relative to the moment the state is built, so that "today"
-// is the real day; orders.ts turns them into the records the service holds.
+// is the real day; orders.ts turns them into the records the service holds. The menu is kept as
+// it is served: categories in their order, each holding its dishes in theirs.
 import type { AppEmployee, AppStoreInfo, ShopPhoto } from './wire'
 
 /** The shop record of `storeinfo`, with the flags as the stand-in keeps them. */
@@ -145,6 +146,49 @@ export interface OrderSeed {
   bill_title?: string
 }
 
+/** One option of a dish's spec group. */
+export interface DishOption {
+  name: string
+  productprice: string
+  marketprice: string
+  memberprice: string
+}
+
+/** A dish of the menu. Its category is the one that holds it. Prices are yuan text, "0.00" when not set. */
+export interface MenuDish {
+  id: number
+  title: string
+  thumb_img: string
+  /** 1 on shelf, 0 off shelf. */
+  status: number
+  /** 1 normal, 2 special price (`marketprice`). */
+  isspecial: number
+  /** 0 not recommended, 1 recommended. */
+  recommend: number
+  /** Today's stock: 0 sold out, -1 unlimited. */
+  counts: number
+  /** 1 when the dish has a spec group (`options`). */
+  is_options: number
+  options: DishOption[]
+  productprice: string
+  marketprice: string
+  memberprice: string
+  /** 1 no member price, 2 a member price (`memberprice`). */
+  is_set_vip: number
+}
+
+/** A menu category with its dishes, in the order the menu shows them. */
+export interface MenuCategory {
+  id: number
+  name: string
+  /** The daily supply window, e.g. "6:30" to "14:00"; a whole day is "0:00" to "24:00". */
+  start_time: string
+  end_time: string
+  /** Supply days joined by ",": 1 Monday ... 6 Saturday, 0 Sunday; empty when none is chosen. */
+  week: string
+  goods: MenuDish[]
+}
+
 export interface ShopFixture {
   store_id: number
   store_code: string
@@ -156,6 +200,8 @@ export interface ShopFixture {
   extraCharge: ExtraCharge
   /** Dining zones with their tables; empty in ordering mode. */
   zones: DiningZone[]
+  /** The menu categories, each with its dishes. */
+  menu: MenuCategory[]
   orders: OrderSeed[]
 }
 
@@ -305,6 +351,71 @@ const shopTwoOrders: OrderSeed[] = [
   },
 ]
 
+/** An on-shelf dish at its regular price with an unlimited stock, unless `more` says otherwise. */
+const dish = (id: number, title: string, productprice: string, more: Partial<MenuDish> = {}): MenuDish => ({
+  id,
+  title,
+  thumb_img: '/static/dish.svg',
+  status: 1,
+  isspecial: 1,
+  recommend: 0,
+  counts: -1,
+  is_options: 0,
+  options: [],
+  productprice,
+  marketprice: '0.00',
+  memberprice: '0.00',
+  is_set_vip: 1,
+  ...more,
+})
+
+const EVERY_DAY = '1,2,3,4,5,6,0'
+const ALL_DAY = { start_time: '0:00', end_time: '24:00' }
+
+// Each menu has a dish in every state the menu screens show: sold out today, a limited and an
+// unlimited stock, recommended, off shelf, a special price and a member price; a category with
+// a supply window on some days, one with no day chosen and one without dishes.
+const shopOneMenu: MenuCategory[] = [
+  {
+    id: 101, name: '招牌热菜', ...ALL_DAY, week: EVERY_DAY,
+    goods: [
+      dish(1001, '宫保鸡丁', '28.00', { recommend: 1, counts: 20 }),
+      dish(1002, '水煮鱼', '58.00', { counts: 0 }),
+      dish(1003, '麻婆豆腐', '16.00'),
+      dish(1004, '回锅肉', '32.00', { status: 0 }),
+    ],
+  },
+  { id: 102, name: '面点主食', ...ALL_DAY, week: EVERY_DAY, goods: [dish(1005, '担担面', '14.50'), dish(1006, '米饭', '2.00')] },
+  {
+    id: 103, name: '甜品饮品', ...ALL_DAY, week: EVERY_DAY,
+    goods: [
+      dish(1007, '红糖糍粑', '15.00', { isspecial: 2, marketprice: '12.90' }),
+      dish(1008, '酸梅汤', '10.00', { recommend: 1, is_set_vip: 2, memberprice: '8.00' }),
+    ],
+  },
+  { id: 104, name: '午市套餐', start_time: '9:30', end_time: '14:00', week: '1,2,3,4,5', goods: [dish(1009, '工作日套餐', '25.00', { counts: 30 })] },
+  { id: 105, name: '季节限定', ...ALL_DAY, week: '', goods: [dish(1010, '冰粉', '9.00', { status: 0 })] },
+  { id: 106, name: '新品尝鲜', ...ALL_DAY, week: EVERY_DAY, goods: [] },
+]
+
+const shopTwoMenu: MenuCategory[] = [
+  {
+    id: 201, name: '点心', ...ALL_DAY, week: EVERY_DAY,
+    goods: [
+      dish(2001, '虾饺皇', '30.00', { recommend: 1, is_set_vip: 2, memberprice: '26.00' }),
+      dish(2002, '叉烧包', '18.00'),
+      dish(2003, '流沙包', '15.00', { counts: 0 }),
+      dish(2004, '豉汁凤爪', '28.00', { isspecial: 2, marketprice: '22.00' }),
+      dish(2005, '肠粉', '16.00', { counts: 12 }),
+    ],
+  },
+  { id: 202, name: '烧味', ...ALL_DAY, week: EVERY_DAY, goods: [dish(2006, '烧鹅', '88.00', { recommend: 1, counts: 5 })] },
+  { id: 203, name: '早茶粥品', start_time: '7:30', end_time: '11:00', week: '6,0', goods: [dish(2007, '白粥', '5.00')] },
+  { id: 204, name: '时令蔬菜', ...ALL_DAY, week: '', goods: [dish(2008, '白灼菜心', '22.00'), dish(2009, '蒜蓉豆苗', '26.00', { status: 0 })] },
+  { id: 205, name: '茶水', ...ALL_DAY, week: EVERY_DAY, goods: [dish(2010, '普洱茶', '6.00')] },
+  { id: 206, name: '节日礼盒', ...ALL_DAY, week: EVERY_DAY, goods: [] },
+]
+
 export const fixture: Fixture = {
   version: '1.2.8',
   shops: [
@@ -364,6 +475,7 @@ export const fixture: Fixture = {
       card: { rechargestatus: 1, isset: 1 },
       extraCharge: { tea_tip: '茶位费', tea_money: '2.00', is_tea_money: 1 },
       zones: [],
+      menu: shopOneMenu,
       orders: shopOneOrders,
     },
     {
@@ -422,6 +534,7 @@ export const fixture: Fixture = {
       card: { rechargestatus: 0, isset: 0 },
       extraCharge: { tea_tip: '餐具费', tea_money: '1.50', is_tea_money: 0 },
       zones: shopTwoZones,
+      menu: shopTwoMenu,
       orders: shopTwoOrders,
     },
   ],

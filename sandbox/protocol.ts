@@ -53,6 +53,16 @@ export function whole(fields: Fields, name: string): number | undefined {
   return /^-?\d+$/.test(value) ? Number(value) : undefined
 }
 
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** A list of records (`list[0][id]`, `list[1][id]`, ...) in its order; empty when the field is none. */
+export function records(fields: Fields, name: string): Fields[] {
+  const value = fields[name]
+  return Array.isArray(value) ? value.filter(isRecord) : []
+}
+
 export interface OpenCall {
   state: SandboxState
   fields: Fields

@@ -10,6 +10,8 @@ import type { BoardZone, TableTile } from '../src/orders/board'
 import type { HisDay, HisMonth, HisOrderSummary, OrderStats, StatsEntry } from '../src/orders/history'
 import type { OrderPayment } from '../src/orders/returns'
 import type { Employee as AppEmployee, ShopPhoto, StoreInfo as AppStoreInfo } from '../src/shop/store'
+import type { MenuDish } from './fixture'
+import type { Cate, CateList } from '../src/menu/cate'
 
 export type { ApiReply, AppEmployee, AppStoreInfo, HisDay, HisMonth, HisOrderSummary, OrderStats, PayDetail, ShopPhoto, StatsEntry, TransInfo }
 
@@ -66,4 +68,29 @@ export interface BoardTile extends TableTile {
 export interface BoardZoneReply extends BoardZone {
   id: number
   tables_list: BoardTile[]
+}
+
+// The menu: the app declares no records of it yet, so these are the stand-in's own.
+
+/** A category of `store/catelist`. */
+export type CateRow = Cate & {
+  id: number
+  /** Its dishes, counted. */
+  goods_num: number
+}
+
+/** `store/catelist`: the categories and the menu counts. */
+export type CateListReply = CateList & {
+  cate_list: CateRow[]
+  /** Dishes sold out today. */
+  guqing_num: number
+  recommend_num: number
+  /** Dishes off shelf. */
+  down_num: number
+}
+
+/** A dish of a dish list, with its category's id and name. */
+export interface DishRow extends MenuDish {
+  pcate: number
+  cate_name: string
 }

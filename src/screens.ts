@@ -44,6 +44,9 @@ function screen<P extends ParamsShape = Record<string, never>>(facts: ScreenFact
 /** A window whose screen is not built yet: its parameters are whatever its opener sends. */
 const notBuilt = (head: HeadKind, facts: Omit<ScreenFacts, 'load' | 'head'> = {}) => screen<ParamsShape>({ load: null, head, ...facts })
 
+/** The category a menu row opens its editor with: its values as received. */
+type CateParams = { cate_id: Id; cate_name: string; start_time: string; end_time: string; week: string }
+
 /** The parameters with which the order lists and the table board open a detail. */
 type DetailParams = { orderid: Id; redirect_type?: Id; status?: Json; ispay?: Json }
 
@@ -82,14 +85,15 @@ const REGISTRY = {
   barcode_scan: notBuilt('A'),
 
   // Menu catalogue
-  caidan: notBuilt('B', { login: 'bottom', scale: false, badge: true, defaults: { weid: 3 } }),
-  caidan_yg: notBuilt('B', { login: 'bottom', scale: false, badge: true, defaults: { weid: 3 } }),
-  add_type: notBuilt('C'),
-  edit_type: notBuilt('A'),
-  fl_paixu: notBuilt('B', { login: 'bottom', scale: false }),
+  caidan: screen({ load: () => import('./menu/caidan.vue'), head: 'B', login: 'bottom', scale: false, badge: true, defaults: { weid: 3 } }),
+  caidan_yg: screen({ load: () => import('./menu/caidan_yg.vue'), head: 'B', login: 'bottom', scale: false, badge: true, defaults: { weid: 3 } }),
+  add_type: screen({ load: () => import('./menu/add_type.vue'), head: 'C' }),
+  // Its back is plain: the menu tab reloads after every save or delete in any case.
+  edit_type: screen<CateParams>({ load: () => import('./menu/edit_type.vue'), head: 'A' }),
+  fl_paixu: screen({ load: () => import('./menu/fl_paixu.vue'), head: 'B', login: 'bottom', scale: false }),
   goods_list_puller: notBuilt('A'),
   goods_list: notBuilt('C'),
-  cp_paixu: notBuilt('B', { login: 'bottom', scale: false }),
+  cp_paixu: screen<{ cate_id: Id }>({ load: () => import('./menu/cp_paixu.vue'), head: 'B', login: 'bottom', scale: false }),
   search_cai: notBuilt('C'),
   kucun_guanli: notBuilt('A'),
   sale_out: notBuilt('C'),

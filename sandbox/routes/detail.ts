@@ -16,7 +16,7 @@ import {
   type OrderPayment,
   type OrderRecord,
 } from '../orders'
-import { CODE, ok, refuse, shopEndpoint, text, whole, type ApiReply, type Endpoint, type Fields } from '../protocol'
+import { CODE, isRecord, ok, refuse, shopEndpoint, text, whole, type ApiReply, type Endpoint, type Fields } from '../protocol'
 import type { ShopState } from '../state'
 import type { DetailLine, DetailReply, PaymentRow, TransInfo } from '../wire'
 
@@ -128,10 +128,6 @@ function lineOf(order: OrderRecord, item: Record<string, unknown>): OrderLine | 
   const attrs = text(item, 'attrs')
   const same = order.goods_list.filter((line) => line.title === title && line.attrs === attrs)
   return same.find((line) => line.goods_status === 0) ?? same[0]
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 function paymentRow(order: OrderRecord, payment: OrderPayment): PaymentRow {

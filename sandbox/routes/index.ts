@@ -4,6 +4,7 @@ import { accountRoutes } from './account'
 import { cashierRoutes } from './cashier'
 import { detailRoutes } from './detail'
 import { historyRoutes } from './history'
+import { menuRoutes } from './menu'
 import { orderRoutes } from './orders'
 import { shopRoutes } from './shop'
 import { tableRoutes } from './tables'
@@ -16,4 +17,5 @@ export const endpoints: Endpoint[] = [
   ...tableRoutes,
   ...detailRoutes,
   ...historyRoutes,
+  ...menuRoutes,
 ]

@@ -1,14 +1,22 @@
 // Native-looking dialogs: toast, alert, two-button confirm and the busy indicator (Vant).
 // Toasts queue: each is seen in order, and outlives the window that raised it.
+import { createApp } from 'vue'
 import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
+import TimeSheet from './TimeSheet.vue'
 
 export interface ConfirmOptions {
   title?: string
   cancelText?: string
   confirmText?: string
+}
+
+/** A time of day as the pickers give it. */
+export interface TimeOfDay {
+  hour: number
+  minute: number
 }
 
 export interface Ui {
@@ -18,6 +26,8 @@ export interface Ui {
   confirm(text: string, options?: ConfirmOptions): Promise<boolean>
   busy(text?: string): void
   idle(): void
+  /** The time picker, opened at `at`; null when it is cancelled. */
+  pickTime(title: string, at: TimeOfDay): Promise<TimeOfDay | null>
 }
 
 const TOAST_MS = 1500
@@ -73,6 +83,24 @@ class VantUi implements Ui {
       this.busyTimer = null
       if (this.busyCount > 0) this.busyToast = showLoadingToast({ message: text, duration: 0, forbidClick: true })
     }, BUSY_DELAY_MS)
+  }
+
+  pickTime(title: string, at: TimeOfDay): Promise<TimeOfDay | null> {
+    return new Promise((resolve) => {
+      const host = document.createElement('div')
+      document.body.appendChild(host)
+      const app = createApp(TimeSheet, {
+        title,
+        hour: at.hour,
+        minute: at.minute,
+        onDone: (picked: TimeOfDay | null) => {
+          app.unmount()
+          host.remove()
+          resolve(picked)
+        },
+      })
+      app.mount(host)
+    })
   }
 
   idle(): void {

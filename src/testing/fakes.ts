@@ -3,7 +3,7 @@ import type { ApiRequest, ApiTransport } from '@/common/api'
 import { TransportFailure } from '@/common/api'
 import { flattenFields } from '@/common/form'
 import type { Device } from '@/platform/device'
-import type { ConfirmOptions, Ui } from '@/platform/ui'
+import type { ConfirmOptions, TimeOfDay, Ui } from '@/platform/ui'
 import type { RealtimeAuth, RealtimeConnector } from '@/common/realtime'
 
 export interface RecordedRequest {
@@ -124,6 +124,15 @@ export class FakeUi implements Ui {
   busy(): void {
     this.busyCount++
     this.busyShown++
+  }
+  /** The time pickers opened, and the picks to answer them with, in order (null: cancelled). */
+  readonly timePickers: Array<{ title: string; at: TimeOfDay }> = []
+  timeAnswers: Array<TimeOfDay | null> = []
+  pickTime(title: string, at: TimeOfDay): Promise<TimeOfDay | null> {
+    this.timePickers.push({ title, at })
+    if (this.timeAnswers.length) return Promise.resolve(this.timeAnswers.shift() ?? null)
+    this.unanswered.push(title)
+    return Promise.reject(new Error(`no answer scripted for the time picker "${title}"`))
   }
   idle(): void {
     if (this.busyCount > 0) this.busyCount--

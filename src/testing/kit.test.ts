@@ -26,7 +26,7 @@ describe('an unscripted confirm', () => {
   })
 
   it('names the question that had no answer', () => {
-    expect(failure).toBe('no answer scripted for the confirms: "确认清台?"')
+    expect(failure).toBe('no answer scripted for the confirms or pickers: "确认清台?"')
   })
 })
 

@@ -4,7 +4,7 @@ import { onTestFinished } from 'vitest'
 import { h } from 'vue'
 import { WindowHost, WindowStack, type OpenOptions, type WindowRecord } from '@/platform/windows'
 import { MemoryStore, setKeyValueStore } from '@/platform/storage'
-import { setUi } from '@/platform/ui'
+import { setUi, type TimeOfDay } from '@/platform/ui'
 import { setDevice } from '@/platform/device'
 import { setApiTransport } from '@/common/api'
 import { setRealtimeConnector } from '@/common/realtime'
@@ -18,6 +18,8 @@ export interface MountOptions {
   userAgent?: string
   /** Answers for the confirms the screen will ask, in order. */
   confirm?: boolean[]
+  /** Picks for the time pickers the screen will open, in order (null: cancelled). */
+  times?: Array<TimeOfDay | null>
   open?: Omit<OpenOptions, 'params'>
 }
 
@@ -47,14 +49,15 @@ export interface Mounted {
 }
 
 /** Sets up the fakes without mounting a screen (for code that needs a store, an API or a UI). */
-export function installFakes(options: Pick<MountOptions, 'session' | 'replies' | 'userAgent' | 'confirm'> = {}) {
+export function installFakes(options: Pick<MountOptions, 'session' | 'replies' | 'userAgent' | 'confirm' | 'times'> = {}) {
   const store = new MemoryStore(options.session ?? {})
   const api = new FakeApi(options.replies ?? {})
   const ui = new FakeUi()
   ui.confirmAnswers = [...(options.confirm ?? [])]
+  ui.timeAnswers = [...(options.times ?? [])]
   // A confirm the test gave no answer for fails it, even where the screen swallowed the refusal.
   onTestFinished(() => {
-    if (ui.unanswered.length) throw new Error(`no answer scripted for the confirms: ${ui.unanswered.map((t) => `"${t}"`).join(', ')}`)
+    if (ui.unanswered.length) throw new Error(`no answer scripted for the confirms or pickers: ${ui.unanswered.map((t) => `"${t}"`).join(', ')}`)
   })
   const device = new FakeDevice(options.userAgent)
   const realtime = new FakeRealtime()
