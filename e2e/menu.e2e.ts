@@ -47,7 +47,7 @@ test.describe('the menu categories', () => {
     const edit = windowOf(page, 'edit_type')
     await expect(edit.locator('[data-time="start"]')).toContainText('21:30')
     await expect(edit.locator('[data-time="end"]')).toContainText('23:45')
-    await expect(edit.locator('.cate-editor__day.is-chosen')).toHaveText(['周三', '周四', '周五', '周六', '周日'])
+    await expect(edit.locator('.cate-editor__day.is-active')).toHaveText(['周三', '周四', '周五', '周六', '周日'])
     await edit.locator('input[name="cate_name"]').fill('宵夜')
     await edit.getByRole('button', { name: '保存' }).click()
     await expect(page.locator('.van-toast').getByText('修改成功')).toBeVisible()

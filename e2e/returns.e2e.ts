@@ -14,9 +14,9 @@ test('return two portions of a dish and refund one payment of a table-service or
   const line = returns.locator('.returns__line', { hasText: '普洱茶' })
   await expect(line).toContainText('x8')
   await line.click()
-  const count = page.locator('.returns__popup input[name="count"]')
+  const count = page.locator('.number-popup input[name="count"]')
   await count.fill('2')
-  await page.locator('.returns__popup').getByRole('button', { name: '确认' }).click()
+  await page.locator('.number-popup').getByRole('button', { name: '确认' }).click()
   await expect(page.locator('.van-toast').getByText('退菜成功')).toBeVisible()
   await expect(line).toContainText('x6')
 

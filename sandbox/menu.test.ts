@@ -162,3 +162,196 @@ describe('sorting', () => {
     expect((await rows()).map(([id]: Json[]) => id)).toEqual([105, 102, 101, 103, 104, 106])
   })
 })
+
+const DISH_FIELDS = ['id', 'title', 'thumb_img', 'status', 'isspecial', 'recommend', 'counts', 'is_options', 'options', 'productprice', 'marketprice', 'memberprice', 'is_set_vip']
+
+async function goodsList(cateId: number, id: ShopId = 1): Promise<Json[]> {
+  const reply = await get('store/goodslist', { ...(await shop(id)), weid: '0', cate_id: String(cateId) })
+  expect(reply.code).toBe(200)
+  return reply.data
+}
+
+async function dishOf(dishId: number, cateId: number): Promise<Json> {
+  return (await goodsList(cateId)).find((d) => d.id === dishId)
+}
+
+const setType = async (goodsId: number | string, type: number | string, id: ShopId = 1) =>
+  post('store/setgoodstype', { ...(await shop(id)), goods_id: String(goodsId), weid: '0', type: String(type) })
+
+const setCounts = async (goodsId: number, counts: string) =>
+  post('store/setcurrentcounts', { ...(await shop()), goods_id: String(goodsId), counts })
+
+/** The menu counts: [sold out, recommended, off shelf]. */
+const menuCounts = async () => {
+  const data = await catalogue()
+  return [data.guqing_num, data.recommend_num, data.down_num]
+}
+
+async function groups(keyword: string, id: ShopId = 1): Promise<Json[]> {
+  const reply = await get('store/categoods', { ...(await shop(id)), keyword })
+  expect(reply.code).toBe(200)
+  return reply.data
+}
+
+/** The groups of `store/categoods` as [category name, dish titles]. */
+const groupTitles = async (keyword: string) => (await groups(keyword)).map((g) => [g.cate_title, g.cate_goods.map((d: Json) => d.title)])
+
+async function condition(type: number, id: ShopId = 1): Promise<Json[]> {
+  const reply = await get('store/conditiongoodslist', { ...(await shop(id)), weid: '0', type: String(type) })
+  expect(reply.code).toBe(200)
+  return reply.data
+}
+
+describe("a category's dishes", () => {
+  it('come in their order as dish records, the photo a full address', async () => {
+    const list = await goodsList(101)
+    expect(list.map((d) => [d.id, d.title])).toEqual([[1001, '宫保鸡丁'], [1002, '水煮鱼'], [1003, '麻婆豆腐'], [1004, '回锅肉']])
+    expect(Object.keys(list[0])).toEqual(DISH_FIELDS)
+    expect(list[0]).toMatchObject({ status: 1, isspecial: 1, recommend: 1, counts: 20, is_options: 0, options: [], productprice: '28.00', is_set_vip: 1 })
+    expect(list[0].thumb_img).toMatch(/^http:\/\/.+\/static\/dish\.svg$/)
+  })
+
+  it.each([
+    ['an unknown category', 999],
+    ["another shop's category", 201],
+  ])('are none for %s', async (_case, cateId) => {
+    expect(await goodsList(cateId)).toEqual([])
+  })
+})
+
+describe('a dish action', () => {
+  it.each([
+    // type, dish, its category, the dish's new state, how the menu counts [sold out, recommended, off shelf] change
+    [1, 1003, 101, { recommend: 0, counts: -1, isspecial: 2, status: 1 }, [0, 0, 0]],
+    [2, 1003, 101, { recommend: 1, counts: -1, isspecial: 1, status: 1 }, [0, 1, 0]],
+    [4, 1001, 101, { recommend: 1, counts: 0, isspecial: 1, status: 1 }, [1, 0, 0]],
+    [5, 1002, 101, { recommend: 0, counts: -1, isspecial: 1, status: 1 }, [-1, 0, 0]],
+    [6, 1007, 103, { recommend: 0, counts: -1, isspecial: 1, status: 1 }, [0, 0, 0]],
+    [7, 1008, 103, { recommend: 0, counts: -1, isspecial: 1, status: 1 }, [0, -1, 0]],
+    [8, 1004, 101, { recommend: 0, counts: -1, isspecial: 1, status: 1 }, [0, 0, -1]],
+  ])('%s changes dish %s, answers its new state, and the menu counts follow', async (type, dishId, cateId, state, change) => {
+    const before = await menuCounts()
+    expect(await setType(dishId, type)).toEqual({ code: 200, msg: '设置成功', data: state })
+    expect(await dishOf(dishId, cateId)).toMatchObject(state)
+    expect(await menuCounts()).toEqual(before.map((n, i) => n + change[i]))
+  })
+
+  it('9 deletes the dish, and the menu counts follow', async () => {
+    expect(await setType(1004, 9)).toEqual({ code: 200, msg: '删除成功', data: null })
+    expect((await goodsList(101)).map((d) => d.id)).toEqual([1001, 1002, 1003])
+    const data = await catalogue()
+    expect(data.cate_list[0].goods_num).toBe(3)
+    expect(data.down_num).toBe(1)
+    expect(await setType(1004, 8)).toEqual({ code: 422, msg: '菜品不存在', data: null })
+  })
+
+  it('gives back the stock a dish had when its sold out is cancelled', async () => {
+    await setType(1001, 4)
+    await setType(1001, 4)
+    expect((await setType(1001, 5)).data.counts).toBe(20)
+    await setCounts(1009, '0')
+    expect((await setType(1009, 5)).data.counts).toBe(30)
+    // A dish that is not sold out keeps its stock.
+    expect((await setType(1009, 5)).data.counts).toBe(30)
+  })
+
+  it.each([
+    ['an unknown dish', 9999, 4, '菜品不存在'],
+    ["another shop's dish", 2001, 4, '菜品不存在'],
+    ['no dish', '', 4, '菜品不存在'],
+    ['an action without a code (3 goes through the editor)', 1001, 3, '参数错误'],
+    ['no action', 1001, '', '参数错误'],
+  ])('refuses %s and changes nothing', async (_case, goodsId, type, msg) => {
+    const before = [await goodsList(101), await goodsList(201, 2), await catalogue()]
+    expect(await setType(goodsId, type)).toEqual({ code: 422, msg, data: null })
+    expect([await goodsList(101), await goodsList(201, 2), await catalogue()]).toEqual(before)
+  })
+})
+
+describe("today's stock", () => {
+  it('lists every category that has dishes, each dish with its stock', async () => {
+    const all = await groups('')
+    expect(all.map((g) => g.cate_title)).toEqual(['招牌热菜', '面点主食', '甜品饮品', '午市套餐', '季节限定'])
+    expect(Object.keys(all[0])).toEqual(['cate_title', 'cate_goods'])
+    expect(all[0].cate_goods[0]).toEqual({ id: 1001, title: '宫保鸡丁', counts: 20, productprice: '28.00', isChoose: 0 })
+    expect(all.flatMap((g) => g.cate_goods).length).toBe(10)
+  })
+
+  it.each([
+    ['a dish name keeps only the dishes that match', '鱼', [['招牌热菜', ['水煮鱼']]]],
+    ["a category's name keeps all its dishes", '面点', [['面点主食', ['担担面', '米饭']]]],
+    ['both at once', '面', [['面点主食', ['担担面', '米饭']]]],
+    ['a category left without dishes is left out (新品尝鲜)', '品', [['甜品饮品', ['红糖糍粑', '酸梅汤']]]],
+    ['nothing found', '火锅', []],
+  ])('filters by keyword: %s', async (_case, keyword, expected) => {
+    expect(await groupTitles(keyword)).toEqual(expected)
+  })
+
+  it.each([
+    ['a limited stock', '12', 12],
+    ['sold out', '0', 0],
+    ['unlimited', '-1', -1],
+    ['unlimited, kept as sent', '-5', -5],
+  ])('is set to %s', async (_case, counts, expected) => {
+    expect(await setCounts(1003, counts)).toEqual({ code: 200, msg: '设置成功', data: null })
+    expect((await groups('麻婆'))[0].cate_goods[0].counts).toBe(expected)
+    expect((await dishOf(1003, 101)).counts).toBe(expected)
+    expect((await menuCounts())[0]).toBe(expected === 0 ? 2 : 1)
+  })
+
+  it.each([
+    ['an empty stock', 1003, '', '请输入正确的库存'],
+    ['a stock that is no whole number', 1003, '1.5', '请输入正确的库存'],
+    ['a stock that is no number', 1003, '十', '请输入正确的库存'],
+    ['an unknown dish', 9999, '5', '菜品不存在'],
+    ["another shop's dish", 2001, '5', '菜品不存在'],
+  ])('refuses %s and changes nothing', async (_case, goodsId, counts, msg) => {
+    const before = await groups('')
+    expect(await setCounts(goodsId, counts)).toEqual({ code: 422, msg, data: null })
+    expect(await groups('')).toEqual(before)
+    expect((await groups('', 2))[0].cate_goods[0].counts).toBe(-1)
+  })
+})
+
+describe('the dish search', () => {
+  it("finds the shop's dishes whose name holds the keyword, in menu order", async () => {
+    const reply = await get('store/searchgoods', { ...(await shop(2)), keyword: '包' })
+    expect(reply.code).toBe(200)
+    expect(reply.data.map((d: Json) => [d.id, d.title])).toEqual([[2002, '叉烧包'], [2003, '流沙包']])
+    expect(Object.keys(reply.data[0])).toEqual(DISH_FIELDS)
+  })
+
+  it.each([
+    ['an empty keyword', ''],
+    ["a category's name", '点心'],
+    ["another shop's dish", '担担面'],
+  ])('finds nothing for %s', async (_case, keyword) => {
+    expect(await get('store/searchgoods', { ...(await shop(2)), keyword })).toEqual({ code: 200, msg: 'ok', data: [] })
+  })
+})
+
+describe('the dish state lists', () => {
+  it.each([
+    [1, 'special price', [[1007, 103, '甜品饮品']]],
+    [2, 'recommended', [[1001, 101, '招牌热菜'], [1008, 103, '甜品饮品']]],
+    [3, 'off shelf', [[1004, 101, '招牌热菜'], [1010, 105, '季节限定']]],
+    [4, 'sold out today', [[1002, 101, '招牌热菜']]],
+  ])('%s lists the dishes %s, in menu order, with their category', async (type, _name, expected) => {
+    const list = await condition(type)
+    expect(list.map((d) => [d.id, d.pcate, d.cate_name])).toEqual(expected)
+    expect(Object.keys(list[0])).toEqual([...DISH_FIELDS, 'pcate', 'cate_name'])
+  })
+
+  it('follow the dish actions', async () => {
+    await setType(1005, 4)
+    await setType(1002, 5)
+    expect((await condition(4)).map((d) => d.id)).toEqual([1005])
+    await setType(1004, 8)
+    await setType(1010, 9)
+    expect(await condition(3)).toEqual([])
+  })
+
+  it('is empty for a state without a list', async () => {
+    expect(await condition(5)).toEqual([])
+  })
+})

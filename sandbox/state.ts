@@ -11,6 +11,8 @@ import { maskFields } from './secrets'
 export interface ShopState extends Omit<ShopFixture, 'orders'> {
   orders: OrderRecord[]
   pushClients: PushClient[]
+  /** Today's stock of each dish marked sold out, by dish id: what cancelling sold out gives back. */
+  stockBeforeSoldOut: Map<number, number>
 }
 
 /** A reply that an endpoint gives in place of its own, `times` more times. */
@@ -95,7 +97,7 @@ export class SandboxState {
     const now = this.now()
     this.version = copy.version
     this.shops = new Map(
-      copy.shops.map(({ orders, ...shop }) => [shop.store_id, { ...shop, orders: ordersFromSeeds(shop.store_id, orders, now), pushClients: [] }]),
+      copy.shops.map(({ orders, ...shop }) => [shop.store_id, { ...shop, orders: ordersFromSeeds(shop.store_id, orders, now), pushClients: [], stockBeforeSoldOut: new Map() }]),
     )
     this.requests.length = 0
     this.messages.length = 0

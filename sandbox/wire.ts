@@ -12,6 +12,7 @@ import type { OrderPayment } from '../src/orders/returns'
 import type { Employee as AppEmployee, ShopPhoto, StoreInfo as AppStoreInfo } from '../src/shop/store'
 import type { MenuDish } from './fixture'
 import type { Cate, CateList } from '../src/menu/cate'
+import type { CateGoodsGroup, Goods } from '../src/menu/goods'
 
 export type { ApiReply, AppEmployee, AppStoreInfo, HisDay, HisMonth, HisOrderSummary, OrderStats, PayDetail, ShopPhoto, StatsEntry, TransInfo }
 
@@ -70,7 +71,7 @@ export interface BoardZoneReply extends BoardZone {
   tables_list: BoardTile[]
 }
 
-// The menu: the app declares no records of it yet, so these are the stand-in's own.
+// The menu.
 
 /** A category of `store/catelist`. */
 export type CateRow = Cate & {
@@ -89,8 +90,30 @@ export type CateListReply = CateList & {
   down_num: number
 }
 
-/** A dish of a dish list, with its category's id and name. */
-export interface DishRow extends MenuDish {
+/** A dish of `store/goodslist` and `store/searchgoods`: the dish as the menu holds it. */
+export type GoodsRecord = Goods & MenuDish
+
+/** A dish of `store/goodsbycate` and `store/conditiongoodslist`, with its category's id and name. */
+export type DishRow = GoodsRecord & {
   pcate: number
   cate_name: string
+}
+
+/** `store/setgoodstype`: the dish's state after the change. */
+export type DishStateReply = Pick<MenuDish, 'recommend' | 'counts' | 'isspecial' | 'status'>
+
+type AppCateGoods = CateGoodsGroup['cate_goods'][number]
+
+/** A dish of `store/categoods`, with today's stock. */
+export interface CateGoodsDish extends AppCateGoods {
+  id: number
+  counts: number
+  productprice: string
+  /** Not chosen: the linked-dish picker sets it on its own copy. */
+  isChoose: number
+}
+
+/** One category of `store/categoods`. */
+export interface CateGoodsReply extends CateGoodsGroup {
+  cate_goods: CateGoodsDish[]
 }

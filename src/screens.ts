@@ -44,6 +44,9 @@ function screen<P extends ParamsShape = Record<string, never>>(facts: ScreenFact
 /** A window whose screen is not built yet: its parameters are whatever its opener sends. */
 const notBuilt = (head: HeadKind, facts: Omit<ScreenFacts, 'load' | 'head'> = {}) => screen<ParamsShape>({ load: null, head, ...facts })
 
+/** The category whose dishes a dish list shows. */
+type DishListParams = { cate_id: Id; cate_name: string }
+
 /** The category a menu row opens its editor with: its values as received. */
 type CateParams = { cate_id: Id; cate_name: string; start_time: string; end_time: string; week: string }
 
@@ -91,15 +94,16 @@ const REGISTRY = {
   // Its back is plain: the menu tab reloads after every save or delete in any case.
   edit_type: screen<CateParams>({ load: () => import('./menu/edit_type.vue'), head: 'A' }),
   fl_paixu: screen({ load: () => import('./menu/fl_paixu.vue'), head: 'B', login: 'bottom', scale: false }),
-  goods_list_puller: notBuilt('A'),
-  goods_list: notBuilt('C'),
+  goods_list_puller: screen<DishListParams>({ load: () => import('./menu/goods_list_puller.vue'), head: 'A' }),
+  goods_list: screen<DishListParams>({ load: () => import('./menu/goods_list.vue'), head: 'C' }),
   cp_paixu: screen<{ cate_id: Id }>({ load: () => import('./menu/cp_paixu.vue'), head: 'B', login: 'bottom', scale: false }),
-  search_cai: notBuilt('C'),
-  kucun_guanli: notBuilt('A'),
-  sale_out: notBuilt('C'),
-  sale_out_tj: notBuilt('C', { scale: false }),
-  tuijiancai: notBuilt('D', { freshTo: 'caidan' }),
-  xiajiacai: notBuilt('E', { freshTo: 'caidan' }),
+  search_cai: screen({ load: () => import('./menu/search_cai.vue'), head: 'C' }),
+  // Its back tells the menu tab to reload, so that its sold-out count follows a stock set to 0.
+  kucun_guanli: screen({ load: () => import('./menu/kucun_guanli.vue'), head: 'C' }),
+  sale_out: screen({ load: () => import('./menu/sale_out.vue'), head: 'C' }),
+  sale_out_tj: screen({ load: () => import('./menu/sale_out_tj.vue'), head: 'C', scale: false }),
+  tuijiancai: screen({ load: () => import('./menu/tuijiancai.vue'), head: 'D', freshTo: 'caidan' }),
+  xiajiacai: screen({ load: () => import('./menu/xiajiacai.vue'), head: 'E', freshTo: 'caidan' }),
   add_cai: notBuilt('B', { login: 'bottom', badge: true }),
   edit_cai: notBuilt('B', { login: 'bottom' }),
   cp_guige: notBuilt('B', { login: 'bottom' }),

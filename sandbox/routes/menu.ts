@@ -1,20 +1,46 @@
-// The menu's categories: the list with the menu counts, adding, changing and deleting a category,
-// and the order of the categories and of the dishes in each. The category editor sends only what
-// it offers, so a category is saved as it comes.
+// The menu: the categories (the list with the menu counts, adding, changing and deleting one), the
+// order of the categories and of the dishes in each, the dish lists (a category's, the search, the
+// lists of dishes in one state, the dishes by category with today's stock) and the quick changes of
+// a dish's state and stock. The screens send only what they offer, so a category is saved as it
+// comes and a dish action checks no more than that the dish and the action exist.
 import type { MenuCategory, MenuDish } from '../fixture'
 import { CODE, ok, records, refuse, shopEndpoint, text, whole, type Endpoint, type Fields } from '../protocol'
 import type { SandboxState, ShopState } from '../state'
-import type { CateListReply, CateRow, DishRow } from '../wire'
+import type { CateGoodsDish, CateGoodsReply, CateListReply, CateRow, DishRow, DishStateReply, GoodsRecord } from '../wire'
 
 const NO_CATEGORY = '分类不存在'
+const NO_DISH = '菜品不存在'
 const SORTED = '排序成功'
+const SET = '设置成功'
+const UNLIMITED = -1
 
 function cateRow(cate: MenuCategory): CateRow {
   return { id: cate.id, name: cate.name, goods_num: cate.goods.length, start_time: cate.start_time, end_time: cate.end_time, week: cate.week }
 }
 
+function goodsRecord(dish: MenuDish): GoodsRecord {
+  return { ...dish }
+}
+
 function dishRow(cate: MenuCategory, dish: MenuDish): DishRow {
   return { ...dish, pcate: cate.id, cate_name: cate.name }
+}
+
+function cateGoodsDish(dish: MenuDish): CateGoodsDish {
+  return { id: dish.id, title: dish.title, counts: dish.counts, productprice: dish.productprice, isChoose: 0 }
+}
+
+const isSpecial = (dish: MenuDish) => dish.isspecial === 2
+const isRecommended = (dish: MenuDish) => dish.recommend !== 0
+const isOffShelf = (dish: MenuDish) => dish.status === 0
+const isSoldOut = (dish: MenuDish) => dish.counts === 0
+
+/** `store/conditiongoodslist`'s `type`: the dishes each state list holds. */
+const CONDITIONS: Partial<Record<number, (dish: MenuDish) => boolean>> = { 1: isSpecial, 2: isRecommended, 3: isOffShelf, 4: isSoldOut }
+
+/** Every dish of the shop with its category, in menu order. */
+function menuDishes(shop: ShopState): Array<{ cate: MenuCategory; dish: MenuDish }> {
+  return shop.menu.flatMap((cate) => cate.goods.map((dish) => ({ cate, dish })))
 }
 
 function catalogue(shop: ShopState): CateListReply {
@@ -22,9 +48,9 @@ function catalogue(shop: ShopState): CateListReply {
   const count = (holds: (dish: MenuDish) => boolean) => dishes.filter(holds).length
   return {
     cate_list: shop.menu.map(cateRow),
-    guqing_num: count((d) => d.counts === 0),
-    recommend_num: count((d) => d.recommend !== 0),
-    down_num: count((d) => d.status === 0),
+    guqing_num: count(isSoldOut),
+    recommend_num: count(isRecommended),
+    down_num: count(isOffShelf),
   }
 }
 
@@ -60,6 +86,30 @@ function reorder<T extends { id: number }>(items: T[], fields: Fields, highestFi
   const rank = (item: T) => index.get(item.id) ?? Number.MAX_SAFE_INTEGER
   return [...items].sort((a, b) => rank(a) - rank(b))
 }
+
+function findDish(shop: ShopState, fields: Fields): { cate: MenuCategory; dish: MenuDish } | undefined {
+  const id = whole(fields, 'goods_id')
+  return menuDishes(shop).find(({ dish }) => dish.id === id)
+}
+
+/** Sets today's stock; the stock a dish had when it sold out comes back when that is cancelled. */
+function setStock(shop: ShopState, dish: MenuDish, counts: number): void {
+  if (counts !== 0) shop.stockBeforeSoldOut.delete(dish.id)
+  else if (dish.counts !== 0) shop.stockBeforeSoldOut.set(dish.id, dish.counts)
+  dish.counts = counts
+}
+
+/** `store/setgoodstype`'s `type`: how each action changes the dish. 9 deletes it. */
+const ACTIONS: Partial<Record<number, (dish: MenuDish, shop: ShopState) => void>> = {
+  1: (dish) => { dish.isspecial = 2 },
+  2: (dish) => { dish.recommend = 1 },
+  4: (dish, shop) => setStock(shop, dish, 0),
+  5: (dish, shop) => { if (isSoldOut(dish)) setStock(shop, dish, shop.stockBeforeSoldOut.get(dish.id) ?? UNLIMITED) },
+  6: (dish) => { dish.isspecial = 1 },
+  7: (dish) => { dish.recommend = 0 },
+  8: (dish) => { dish.status = 1 },
+}
+const DELETE = 9
 
 export const menuRoutes: Endpoint[] = [
   shopEndpoint('GET', 'store/catelist', ({ shop }) => ok(catalogue(shop))),
@@ -100,5 +150,53 @@ export const menuRoutes: Endpoint[] = [
     const cate = findCategory(shop, fields)
     if (cate) cate.goods = reorder(cate.goods, fields, false)
     return ok(null, SORTED)
+  }),
+
+  shopEndpoint('GET', 'store/goodslist', ({ fields, shop }) => ok(findCategory(shop, fields)?.goods.map(goodsRecord) ?? [])),
+
+  shopEndpoint('POST', 'store/setgoodstype', ({ fields, shop }) => {
+    const found = findDish(shop, fields)
+    if (!found) return refuse(CODE.REFUSED, NO_DISH)
+    const type = whole(fields, 'type')
+    if (type === DELETE) {
+      found.cate.goods = found.cate.goods.filter((dish) => dish !== found.dish)
+      return ok(null, '删除成功')
+    }
+    const apply = type === undefined ? undefined : ACTIONS[type]
+    if (!apply) return refuse(CODE.REFUSED, '参数错误')
+    apply(found.dish, shop)
+    const { recommend, counts, isspecial, status } = found.dish
+    return ok<DishStateReply>({ recommend, counts, isspecial, status }, SET)
+  }),
+
+  // A category whose name holds the keyword keeps all its dishes; a category left without any is left out.
+  shopEndpoint('GET', 'store/categoods', ({ fields, shop }) => {
+    const keyword = text(fields, 'keyword')
+    const groups: CateGoodsReply[] = shop.menu.map((cate) => ({
+      cate_title: cate.name,
+      cate_goods: cate.goods.filter((dish) => cate.name.includes(keyword) || dish.title.includes(keyword)).map(cateGoodsDish),
+    }))
+    return ok(groups.filter((group) => group.cate_goods.length > 0))
+  }),
+
+  // -1 or less is unlimited, kept as sent.
+  shopEndpoint('POST', 'store/setcurrentcounts', ({ fields, shop }) => {
+    const found = findDish(shop, fields)
+    if (!found) return refuse(CODE.REFUSED, NO_DISH)
+    const counts = whole(fields, 'counts')
+    if (counts === undefined) return refuse(CODE.REFUSED, '请输入正确的库存')
+    setStock(shop, found.dish, counts)
+    return ok(null, SET)
+  }),
+
+  shopEndpoint('GET', 'store/searchgoods', ({ fields, shop }) => {
+    const keyword = text(fields, 'keyword')
+    return ok(keyword ? menuDishes(shop).filter(({ dish }) => dish.title.includes(keyword)).map(({ dish }) => goodsRecord(dish)) : [])
+  }),
+
+  shopEndpoint('GET', 'store/conditiongoodslist', ({ fields, shop }) => {
+    const type = whole(fields, 'type')
+    const holds = type === undefined ? undefined : CONDITIONS[type]
+    return ok(holds ? menuDishes(shop).filter(({ dish }) => holds(dish)).map(({ cate, dish }) => dishRow(cate, dish)) : [])
   }),
 ]

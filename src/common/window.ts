@@ -68,7 +68,7 @@ export interface ScreenWindow<Id extends WindowId = WindowId> {
   opener(): WindowRef | null
   find(id: WindowId): WindowRef | undefined
   openWindow<T extends WindowId>(id: T, ...options: OpenArgs<T>): WindowRef
-  openSub<T extends WindowId>(id: T, options: { region: Region; hidden?: boolean }): WindowRef
+  openSub<T extends WindowId>(id: T, options: { region: Region; hidden?: boolean; params?: WindowParams[T] }): WindowRef
   fire<E extends WindowEvent>(target: WindowRef | WindowId | null | undefined, event: E, ...payload: WindowEvents[E] extends undefined ? [] : [WindowEvents[E]]): void
   on<E extends WindowEvent>(event: E, handler: (payload: WindowEvents[E]) => void): void
   back(): void

@@ -124,7 +124,7 @@ describe('the category editor', () => {
   it('edits with the values it was opened with: an empty week chooses no day and refuses to save until one is chosen', async () => {
     const params = { cate_id: 7, cate_name: '早点', start_time: '6:30', end_time: '10:00', week: '' }
     const m = await mountScreen('edit_type', { session, params, replies: { 'store/editcate': { code: 200, msg: '修改成功' } } })
-    expect(m.el().querySelectorAll('.cate-editor__day.is-chosen')).toHaveLength(0)
+    expect(m.el().querySelectorAll('.cate-editor__day.is-active')).toHaveLength(0)
     expect(m.text()).toContain('6:30')
     await m.tap('保存')
     expect(m.ui.toasts).toEqual(['请选择供应日期'])

@@ -46,9 +46,9 @@ const session = { token: 'tok', store_id: '5', employee_id: '9' }
 const order = (lines: OrderGoods[]) => reply(detail({ goods_list: lines }))
 const openReturns = (lines: OrderGoods[], replies: ReplyScript = {}, confirm?: boolean[]) =>
   mountScreen('tuicai', { session, params: { order_id: 77, table_id: 3 }, replies: { 'store/orderdetail': order(lines), ...replies }, confirm })
-const popupButton = (label: string) => [...document.body.querySelectorAll<HTMLButtonElement>('.returns__buttons button')].find((b) => b.textContent === label)!
+const popupButton = (label: string) => [...document.body.querySelectorAll<HTMLButtonElement>('.number-popup__buttons button')].find((b) => b.textContent === label)!
 const popupOpen = () => {
-  const el = document.body.querySelector<HTMLElement>('.returns__popup')
+  const el = document.body.querySelector<HTMLElement>('.number-popup')
   return !!el && el.style.display !== 'none'
 }
 
@@ -106,7 +106,7 @@ describe('return of dishes', () => {
     expect(popupOpen()).toBe(false)
     expect(m.realtime.sent()).toHaveLength(1)
     await m.tap('宫保鸡丁')
-    expect(document.body.querySelector<HTMLInputElement>('.returns__popup input[name="count"]')!.value).toBe('2.5')
+    expect(document.body.querySelector<HTMLInputElement>('.number-popup input[name="count"]')!.value).toBe('2.5')
   })
 
   it('a refused partial return closes the popup and sends no return_food', async () => {
