@@ -146,12 +146,72 @@ export interface OrderSeed {
   bill_title?: string
 }
 
-/** One option of a dish's spec group. */
+/** One option of a dish's option group. */
 export interface DishOption {
   name: string
   productprice: string
   marketprice: string
   memberprice: string
+}
+
+/**
+ * One option of a dish's option group, kept as text: amounts in yuan ("0.00" when not set), `stock` "-1" unlimited.
+ * (The editor's records are type aliases, so that they pass as the app's open records of them.)
+ */
+export type OptionRecord = {
+  name: string
+  productprice: string
+  memberprice: string
+  marketprice: string
+  stock: string
+  lunchbox_num: string
+  lunchbox_price: string
+}
+
+/** A dish's option group: a named set of options (portion sizes, cup sizes). */
+export type OptionGroupRecord = {
+  name: string
+  options: OptionRecord[]
+}
+
+/** A tag of an attribute group: its surcharge, and the dish it stands for when bound (0 when not). */
+export type AttrTag = {
+  tips: string
+  price: string
+  is_multi: number
+  is_bind: number
+  bind_goodsid: number
+}
+
+/** An attribute group, a choice the customer makes when ordering the dish; `multi_limit` -1 is no limit. */
+export type AttrGroup = {
+  name: string
+  is_need: number
+  is_multi_choose: number
+  multi_limit: number
+  attr: AttrTag[]
+}
+
+/** What only the dish editor shows of a dish. */
+export interface DishDetails {
+  /** The stored photo path: a picture of sandbox/static ("dish.svg") or an upload ("uploads/….png"). */
+  thumb: string
+  /** The base stock, today's stock again at each midnight: -1 unlimited. */
+  daily_counts: number
+  /** Packing boxes per portion and the price of one. */
+  packnum: number
+  packvalue: string
+  /** A unit label ("份", "杯"); empty for none. */
+  unitname: string
+  /** 0 to 3. */
+  spicy: number
+  recommend_level: number
+  description: string
+  /** The option group; null without one. */
+  option_list: OptionGroupRecord | null
+  attr_list: AttrGroup[]
+  /** The linked dishes by id, in order; the same dish may be there twice. */
+  bind_goods: number[]
 }
 
 /** A dish of the menu. Its category is the one that holds it. Prices are yuan text, "0.00" when not set. */
@@ -167,14 +227,16 @@ export interface MenuDish {
   recommend: number
   /** Today's stock: 0 sold out, -1 unlimited. */
   counts: number
-  /** 1 when the dish has a spec group (`options`). */
+  /** 1 when the dish has an option group (`options`). */
   is_options: number
   options: DishOption[]
   productprice: string
   marketprice: string
   memberprice: string
-  /** 1 no member price, 2 a member price (`memberprice`). */
+  /** 1 no member price, 2 a member price (`memberprice`, or on the options). */
   is_set_vip: number
+  /** Never in the dish lists. */
+  details: DishDetails
 }
 
 /** A menu category with its dishes, in the order the menu shows them. */
@@ -351,35 +413,68 @@ const shopTwoOrders: OrderSeed[] = [
   },
 ]
 
-/** An on-shelf dish at its regular price with an unlimited stock, unless `more` says otherwise. */
-const dish = (id: number, title: string, productprice: string, more: Partial<MenuDish> = {}): MenuDish => ({
-  id,
-  title,
-  thumb_img: '/static/dish.svg',
-  status: 1,
-  isspecial: 1,
-  recommend: 0,
-  counts: -1,
-  is_options: 0,
-  options: [],
-  productprice,
-  marketprice: '0.00',
-  memberprice: '0.00',
-  is_set_vip: 1,
-  ...more,
-})
+/** The options of an option group as the dish lists show them. */
+export function listedOptions(group: OptionGroupRecord | null): DishOption[] {
+  return (group?.options ?? []).map(({ name, productprice, marketprice, memberprice }) => ({ name, productprice, marketprice, memberprice }))
+}
+
+/**
+ * An on-shelf dish at its regular price with an unlimited stock, unless `more` says otherwise; its base stock
+ * is its stock when that is limited. `details` fill what the dish editor shows beyond the plain dish.
+ */
+const dish = (id: number, title: string, productprice: string, more: Partial<Omit<MenuDish, 'details'>> = {}, details: Partial<DishDetails> = {}): MenuDish => {
+  const option_list = details.option_list ?? null
+  return {
+    id,
+    title,
+    thumb_img: '/static/dish.svg',
+    status: 1,
+    isspecial: 1,
+    recommend: 0,
+    counts: -1,
+    is_options: option_list ? 1 : 0,
+    options: listedOptions(option_list),
+    productprice,
+    marketprice: '0.00',
+    memberprice: '0.00',
+    is_set_vip: 1,
+    ...more,
+    details: {
+      thumb: 'dish.svg',
+      daily_counts: more.counts !== undefined && more.counts > 0 ? more.counts : -1,
+      packnum: 0,
+      packvalue: '0.00',
+      unitname: '',
+      spicy: 0,
+      recommend_level: 0,
+      description: '',
+      attr_list: [],
+      bind_goods: [],
+      ...details,
+      option_list,
+    },
+  }
+}
+
+const tag = (tips: string, price = '0.00'): AttrTag => ({ tips, price, is_multi: 0, is_bind: 0, bind_goodsid: 0 })
+const option = (name: string, productprice: string, memberprice: string): OptionRecord => ({ name, productprice, memberprice, marketprice: '0.00', stock: '-1', lunchbox_num: '0', lunchbox_price: '0.00' })
 
 const EVERY_DAY = '1,2,3,4,5,6,0'
 const ALL_DAY = { start_time: '0:00', end_time: '24:00' }
 
 // Each menu has a dish in every state the menu screens show: sold out today, a limited and an
 // unlimited stock, recommended, off shelf, a special price and a member price; a category with
-// a supply window on some days, one with no day chosen and one without dishes.
+// a supply window on some days, one with no day chosen and one without dishes. Two dishes of
+// shop 1 fill the dish editor: 宫保鸡丁 (levels, unit, boxes, description, an attribute group)
+// and 酸梅汤 (an option group with member prices, an attribute group, a linked dish).
 const shopOneMenu: MenuCategory[] = [
   {
     id: 101, name: '招牌热菜', ...ALL_DAY, week: EVERY_DAY,
     goods: [
-      dish(1001, '宫保鸡丁', '28.00', { recommend: 1, counts: 20 }),
+      dish(1001, '宫保鸡丁', '28.00', { recommend: 1, counts: 20 }, {
+        unitname: '份', spicy: 2, recommend_level: 3, packnum: 1, packvalue: '1.00', description: '鸡丁、花生米、干辣椒，现炒现卖',
+        attr_list: [{ name: '辣度', is_need: 1, is_multi_choose: 0, multi_limit: -1, attr: [tag('微辣'), tag('中辣'), tag('特辣')] }],
+      }),
       dish(1002, '水煮鱼', '58.00', { counts: 0 }),
       dish(1003, '麻婆豆腐', '16.00'),
       dish(1004, '回锅肉', '32.00', { status: 0 }),
@@ -390,7 +485,12 @@ const shopOneMenu: MenuCategory[] = [
     id: 103, name: '甜品饮品', ...ALL_DAY, week: EVERY_DAY,
     goods: [
       dish(1007, '红糖糍粑', '15.00', { isspecial: 2, marketprice: '12.90' }),
-      dish(1008, '酸梅汤', '10.00', { recommend: 1, is_set_vip: 2, memberprice: '8.00' }),
+      dish(1008, '酸梅汤', '10.00', { recommend: 1, is_set_vip: 2, memberprice: '8.00' }, {
+        unitname: '杯', recommend_level: 2,
+        option_list: { name: '杯型', options: [option('小杯', '10.00', '8.00'), option('大杯', '15.00', '12.00')] },
+        attr_list: [{ name: '冰量', is_need: 0, is_multi_choose: 0, multi_limit: -1, attr: [tag('少冰'), tag('去冰'), tag('加冰', '1.00')] }],
+        bind_goods: [1007],
+      }),
     ],
   },
   { id: 104, name: '午市套餐', start_time: '9:30', end_time: '14:00', week: '1,2,3,4,5', goods: [dish(1009, '工作日套餐', '25.00', { counts: 30 })] },

@@ -1,5 +1,6 @@
 // How an endpoint of the stand-in merchant API is declared, and the reply envelope it answers with.
 // Each routes file lists its endpoints; the server finds them by path and runs the shared checks.
+import type { UploadedFile } from './incoming'
 import type { SandboxState, Session, ShopState } from './state'
 import type { ApiReply } from './wire'
 
@@ -66,6 +67,8 @@ export function records(fields: Fields, name: string): Fields[] {
 export interface OpenCall {
   state: SandboxState
   fields: Fields
+  /** The files of a multipart body (`{ body: 'multipart' }`), in their order. */
+  files: UploadedFile[]
 }
 
 /** A call that passed the session check: the token's session and its shop. */
@@ -80,13 +83,15 @@ export interface Endpoint {
   method: Method
   /** The path under the API base, e.g. `store/login`. */
   path: string
-  /** Where a POST's fields are read from; a body of the other kind carries none. */
-  body: 'form' | 'json'
+  /** Where a POST's fields are read from; a body of another kind carries none. */
+  body: Body
   run(call: OpenCall): ApiReply | Promise<ApiReply>
 }
 
+type Body = 'form' | 'json' | 'multipart'
+
 interface EndpointOptions {
-  body?: 'form' | 'json'
+  body?: Body
 }
 
 /** The reply of a fault that a test set for this endpoint, if one is pending; it is used up. */

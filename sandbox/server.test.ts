@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { readEncoded } from './incoming'
+import { readEncoded, readJson } from './incoming'
 import type { LoggedRequest } from './state'
 import { useSandbox, type Json } from './testkit'
 
@@ -171,6 +171,21 @@ describe('bracket forms', () => {
     const list = readEncoded('form', raw).fields.list as Array<{ id: string }>
     expect(Array.isArray(list)).toBe(true)
     expect(list[29]).toEqual({ id: '29' })
+  })
+
+  /** Every key of a parsed value, at any depth. */
+  const keysOf = (value: unknown): string[] =>
+    Array.isArray(value) ? value.flatMap(keysOf) : value !== null && typeof value === 'object' ? Object.entries(value).flatMap(([k, v]) => [k, ...keysOf(v)]) : []
+
+  it.each([
+    ['a form', () => readEncoded('form', '__proto__[polluted]=1&constructor[prototype][polluted]=1&a[__proto__][polluted]=1&a[prototype][polluted]=1&a[b]=2&list[0][constructor][x]=1&list[0][id]=7')],
+    ['a query', () => readEncoded('query', 'a[prototype][x]=1&a[b]=2&list[0][prototype]=1&list[0][id]=7')],
+    ['a JSON body', () => readJson('{"__proto__":{"polluted":1},"a":{"constructor":{"prototype":{"polluted":1}},"prototype":1,"b":"2"},"list":[{"__proto__":1,"id":"7"}]}')],
+  ])('drops every __proto__, constructor and prototype key of %s, at any depth', (_case, read) => {
+    const { fields } = read()
+    expect(keysOf(fields).filter((k) => ['__proto__', 'constructor', 'prototype'].includes(k))).toEqual([])
+    expect(fields).toMatchObject({ a: { b: '2' }, list: [{ id: '7' }] })
+    expect(Object.prototype).not.toHaveProperty('polluted')
   })
 })
 

@@ -1,16 +1,18 @@
 // The stand-in merchant service: the merchant API under /api/public/v1/, the update host's
-// version check, its pictures under /static/, the control API under /__sandbox/, and the
-// realtime channel on a port of its own. A test and demo fixture, never part of the app.
+// version check, its pictures under /static/ (uploads under /static/uploads/), the control API
+// under /__sandbox/, and the realtime channel on a port of its own. A test and demo fixture,
+// never part of the app.
 import Fastify, { type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
+import multipart from '@fastify/multipart'
 import type { AddressInfo } from 'node:net'
 import { CONTROL_BASE, registerControl } from './control'
 import type { Fixture } from './fixture'
-import { absolutize, loadPictures } from './pictures'
-import { CODE, MSG, refuse, type ApiReply, type Endpoint, type Fields } from './protocol'
+import { absolutize, loadPictures, MAX_UPLOAD_BYTES } from './pictures'
+import { CODE, MSG, refuse, type ApiReply, type Endpoint, type OpenCall } from './protocol'
 import { startRealtime } from './realtime'
 import { endpoints } from './routes'
-import { readRequest, type Incoming } from './incoming'
+import { readMultipart, readRequest, type Incoming, type MultipartRead } from './incoming'
 import { SandboxState } from './state'
 
 export const API_BASE = '/api/public/v1/'
@@ -38,16 +40,24 @@ export interface Sandbox {
   close(): Promise<void>
 }
 
-/** Fields the endpoint reads: a POST takes them only from a body of its own kind. */
-function fieldsFor(endpoint: Endpoint, incoming: Incoming): Fields {
-  if (endpoint.method === 'GET') return incoming.fields
-  return incoming.kind === endpoint.body ? incoming.fields : {}
+/** What the endpoint reads: a POST takes its fields and files only from a body of its own kind. */
+function inputFor(endpoint: Endpoint, incoming: Incoming): Omit<OpenCall, 'state'> {
+  if (endpoint.method === 'GET') return { fields: incoming.fields, files: [] }
+  return incoming.kind === endpoint.body ? { fields: incoming.fields, files: incoming.files } : { fields: {}, files: [] }
 }
 
 function incomingOf(request: FastifyRequest): Incoming {
   const body = typeof request.body === 'string' ? request.body : ''
   return readRequest(request.method, request.url, String(request.headers['content-type'] ?? ''), body)
 }
+
+/** A multipart body is read from its stream; any other was read whole as text. */
+async function readApiRequest(request: FastifyRequest): Promise<MultipartRead> {
+  return request.isMultipart() ? readMultipart(request.parts()) : { incoming: incomingOf(request) }
+}
+
+/** What a body that could not be read whole is answered with, by its HTTP status. */
+const UNREADABLE: Record<number, string> = { 413: '图片不能超过5MB' }
 
 function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`
@@ -110,6 +120,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     // Bodies stay raw text, so the log can keep the fields in the order they were sent.
     app.removeAllContentTypeParsers()
     app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body))
+    // Multipart bodies (picture uploads) are read part by part in the handler.
+    await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } })
 
     const table = new Map(endpoints.map((e) => [e.path, e]))
     app.route({
@@ -117,14 +129,17 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       url: `${API_BASE}*`,
       handler: async (request, reply) => {
         const path = (request.params as { '*': string })['*'].replace(/\/+$/, '')
-        const incoming = incomingOf(request)
+        const { incoming, failed } = await readApiRequest(request)
         state.logRequest({ service: 'api', method: request.method, endpoint: path, kind: incoming.kind, fields: incoming.pairs })
+        reply.type('application/json; charset=utf-8')
+        // As a web server in front of the API would, a body it cannot take is refused with an HTTP status.
+        if (failed !== undefined) return reply.code(failed).send(refuse(failed, UNREADABLE[failed] ?? '请求格式错误'))
         const endpoint = table.get(path)
         let answer: ApiReply
         if (!endpoint) answer = refuse(CODE.UNKNOWN_ENDPOINT, MSG.UNKNOWN_ENDPOINT)
         else if (endpoint.method !== request.method) answer = refuse(CODE.WRONG_METHOD, MSG.WRONG_METHOD)
-        else answer = await endpoint.run({ state, fields: fieldsFor(endpoint, incoming) })
-        return reply.type('application/json; charset=utf-8').send(absolutize(answer, originOf(request)))
+        else answer = await endpoint.run({ state, ...inputFor(endpoint, incoming) })
+        return reply.send(absolutize(answer, originOf(request)))
       },
     })
 
@@ -140,6 +155,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       const picture = pictures.get((request.params as { name: string }).name)
       if (!picture) return reply.code(404).send({ error: 'not found' })
       return reply.type(picture.type).header('cache-control', 'no-cache').send(picture.body)
+    })
+    app.get('/static/uploads/:name', async (request, reply) => {
+      const picture = state.uploads.get((request.params as { name: string }).name)
+      if (!picture) return reply.code(404).send({ error: 'not found' })
+      return reply.type(picture.type).header('x-content-type-options', 'nosniff').send(picture.body)
     })
 
     registerControl(app, { state, realtime })

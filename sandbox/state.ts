@@ -1,10 +1,12 @@
 // The stand-in service's memory: the shops (a deep copy of the fixture, with its orders placed
 // around the moment of the reset), the login sessions, the faults set for tests, the log of
-// requests received and the messages that clients sent on the realtime channel.
+// requests received, the messages that clients sent on the realtime channel and the uploaded
+// pictures.
 import { randomUUID } from 'node:crypto'
 import { nowSeconds } from './clock'
 import { fixture as demoFixture, type Fixture, type ShopFixture, type StaffAccount } from './fixture'
 import { ordersFromSeeds, type OrderRecord } from './orders'
+import type { Picture } from './pictures'
 import { maskFields } from './secrets'
 
 /** A shop as the service holds it while it runs. */
@@ -45,7 +47,7 @@ export interface LoggedRequest {
   method: string
   /** The path under the API base (`store/login`), or the update host's path without its leading "/". */
   endpoint: string
-  kind: 'query' | 'form' | 'json'
+  kind: 'query' | 'form' | 'json' | 'multipart'
   /** Names and values in the order they arrived; JSON values keep their JSON types; secrets are "***". */
   fields: Array<[string, LoggedValue]>
   time: string
@@ -81,9 +83,12 @@ export class SandboxState {
   readonly requests: LoggedRequest[] = []
   readonly messages: ReceivedMessage[] = []
   readonly prints: PrintRequest[] = []
+  /** Uploaded pictures by file name, served under /static/uploads/. */
+  readonly uploads = new Map<string, Picture>()
   private readonly sessions = new Map<string, Session>()
   private readonly faults = new Map<string, Fault[]>()
   private seq = 0
+  private lastDishId = 0
   private newsSink: NewsSink = () => {}
   private sessionEndListeners: Array<(token: string) => void> = []
 
@@ -102,6 +107,8 @@ export class SandboxState {
     this.requests.length = 0
     this.messages.length = 0
     this.prints.length = 0
+    this.uploads.clear()
+    this.lastDishId = Math.max(0, ...[...this.shops.values()].flatMap((shop) => shop.menu.flatMap((cate) => cate.goods.map((dish) => dish.id))))
     this.faults.clear()
     for (const token of [...this.sessions.keys()]) this.endSession(token)
     this.seq = 0
@@ -121,6 +128,12 @@ export class SandboxState {
     let last = 0
     for (const shop of this.shops.values()) for (const order of shop.orders) last = Math.max(last, order.id)
     return last + 1
+  }
+
+  /** The id a new dish gets: counted on from the fixture's highest, across shops, never given twice until a reset. */
+  nextDishId(): number {
+    this.lastDishId += 1
+    return this.lastDishId
   }
 
   /** The next requests to `endpoint` answer with this fault, after those already set for it. */

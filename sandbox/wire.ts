@@ -10,9 +10,12 @@ import type { BoardZone, TableTile } from '../src/orders/board'
 import type { HisDay, HisMonth, HisOrderSummary, OrderStats, StatsEntry } from '../src/orders/history'
 import type { OrderPayment } from '../src/orders/returns'
 import type { Employee as AppEmployee, ShopPhoto, StoreInfo as AppStoreInfo } from '../src/shop/store'
-import type { MenuDish } from './fixture'
+import type { DishDetails, MenuDish } from './fixture'
 import type { Cate, CateList } from '../src/menu/cate'
 import type { CateGoodsGroup, Goods } from '../src/menu/goods'
+import type { OptionGroup } from '../src/menu/options'
+import type { AttrGroup } from '../src/menu/attrs'
+import type { UploadReply } from '../src/common/photo'
 
 export type { ApiReply, AppEmployee, AppStoreInfo, HisDay, HisMonth, HisOrderSummary, OrderStats, PayDetail, ShopPhoto, StatsEntry, TransInfo }
 
@@ -90,8 +93,8 @@ export type CateListReply = CateList & {
   down_num: number
 }
 
-/** A dish of `store/goodslist` and `store/searchgoods`: the dish as the menu holds it. */
-export type GoodsRecord = Goods & MenuDish
+/** A dish of `store/goodslist` and `store/searchgoods`: the dish as the menu holds it, without what only the editor shows. */
+export type GoodsRecord = Goods & Omit<MenuDish, 'details'>
 
 /** A dish of `store/goodsbycate` and `store/conditiongoodslist`, with its category's id and name. */
 export type DishRow = GoodsRecord & {
@@ -117,3 +120,18 @@ export interface CateGoodsDish extends AppCateGoods {
 export interface CateGoodsReply extends CateGoodsGroup {
   cate_goods: CateGoodsDish[]
 }
+
+/** `store/editgoodinfo`: the dish with everything the dish editor shows. */
+export type DishInfoReply = DishRow &
+  Omit<DishDetails, 'option_list' | 'attr_list' | 'bind_goods'> & {
+    attroption: {
+      /** The option group; an empty list without one. */
+      option_list: OptionGroup | []
+      attr_list: AttrGroup[]
+    }
+    /** The linked dishes as the picker lists them, from the stand-in's own menu. */
+    bind_goods: CateGoodsDish[]
+  }
+
+/** `store/upload`: the stored path of the picture. */
+export type UploadData = UploadReply['data']

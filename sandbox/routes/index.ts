@@ -3,11 +3,13 @@ import type { Endpoint } from '../protocol'
 import { accountRoutes } from './account'
 import { cashierRoutes } from './cashier'
 import { detailRoutes } from './detail'
+import { dishRoutes } from './dish'
 import { historyRoutes } from './history'
 import { menuRoutes } from './menu'
 import { orderRoutes } from './orders'
 import { shopRoutes } from './shop'
 import { tableRoutes } from './tables'
+import { uploadRoutes } from './uploads'
 
 export const endpoints: Endpoint[] = [
   ...accountRoutes,
@@ -18,4 +20,6 @@ export const endpoints: Endpoint[] = [
   ...detailRoutes,
   ...historyRoutes,
   ...menuRoutes,
+  ...dishRoutes,
+  ...uploadRoutes,
 ]

@@ -18,15 +18,16 @@ function cateRow(cate: MenuCategory): CateRow {
   return { id: cate.id, name: cate.name, goods_num: cate.goods.length, start_time: cate.start_time, end_time: cate.end_time, week: cate.week }
 }
 
-function goodsRecord(dish: MenuDish): GoodsRecord {
-  return { ...dish }
+/** The dish as the lists send it: what only the editor shows stays out. */
+function goodsRecord({ details: _details, ...dish }: MenuDish): GoodsRecord {
+  return dish
 }
 
-function dishRow(cate: MenuCategory, dish: MenuDish): DishRow {
-  return { ...dish, pcate: cate.id, cate_name: cate.name }
+export function dishRow(cate: MenuCategory, dish: MenuDish): DishRow {
+  return { ...goodsRecord(dish), pcate: cate.id, cate_name: cate.name }
 }
 
-function cateGoodsDish(dish: MenuDish): CateGoodsDish {
+export function cateGoodsDish(dish: MenuDish): CateGoodsDish {
   return { id: dish.id, title: dish.title, counts: dish.counts, productprice: dish.productprice, isChoose: 0 }
 }
 
@@ -39,7 +40,7 @@ const isSoldOut = (dish: MenuDish) => dish.counts === 0
 const CONDITIONS: Partial<Record<number, (dish: MenuDish) => boolean>> = { 1: isSpecial, 2: isRecommended, 3: isOffShelf, 4: isSoldOut }
 
 /** Every dish of the shop with its category, in menu order. */
-function menuDishes(shop: ShopState): Array<{ cate: MenuCategory; dish: MenuDish }> {
+export function menuDishes(shop: ShopState): Array<{ cate: MenuCategory; dish: MenuDish }> {
   return shop.menu.flatMap((cate) => cate.goods.map((dish) => ({ cate, dish })))
 }
 
@@ -59,7 +60,7 @@ function cateValues(fields: Fields): Omit<MenuCategory, 'id' | 'goods'> {
   return { name: text(fields, 'cate_name'), start_time: text(fields, 'start_time'), end_time: text(fields, 'end_time'), week: text(fields, 'week') }
 }
 
-function findCategory(shop: ShopState, fields: Fields): MenuCategory | undefined {
+export function findCategory(shop: ShopState, fields: Fields): MenuCategory | undefined {
   const id = whole(fields, 'cate_id')
   return shop.menu.find((cate) => cate.id === id)
 }
@@ -87,7 +88,7 @@ function reorder<T extends { id: number }>(items: T[], fields: Fields, highestFi
   return [...items].sort((a, b) => rank(a) - rank(b))
 }
 
-function findDish(shop: ShopState, fields: Fields): { cate: MenuCategory; dish: MenuDish } | undefined {
+export function findDish(shop: ShopState, fields: Fields): { cate: MenuCategory; dish: MenuDish } | undefined {
   const id = whole(fields, 'goods_id')
   return menuDishes(shop).find(({ dish }) => dish.id === id)
 }

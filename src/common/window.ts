@@ -40,6 +40,14 @@ export interface WindowEvents {
   fresh: undefined
   /** Reload the whole screen, as if it were opened anew. */
   refresh: undefined
+  /** A dish's spec group, from its editor to the dish editor (`is_new_guige` 1 to the edit editor only). */
+  optionextras: { option_list: Json; is_set_vip: number; is_new_guige?: number }
+  /** A dish's spicy and recommendation levels, from the feature editor to the dish editor. */
+  spicyextras: { spicy?: number; recommend_level?: number }
+  /** A dish's attribute groups, from their editor to the dish editor (`is_new_shuxing` 1 from the new-groups screen). */
+  attrextras: { attr_list: Json; is_new_shuxing?: number }
+  /** The dish a picker picked, to its opener. */
+  select_fresh: { selected_goods: Json; attr_cate_index?: number }
 }
 
 export type WindowEvent = keyof WindowEvents

@@ -181,7 +181,7 @@ export function dishView(dish: Goods, set: TagSet, note: OptionNote): DishView {
 /** One category of `store/categoods`: its dishes, with today's stock. */
 export interface CateGoodsGroup {
   cate_title: string
-  cate_goods: Array<{ id: Id; title: string; counts: number | string; productprice?: string | number; isChoose?: number | string }>
+  cate_goods: Array<{ id: Id; title: string; counts: number | string; productprice?: string | number; isChoose?: number | string | boolean }>
 }
 
 const readGroupShape = listReader<CateGoodsGroup>({ cate_title: 'value', cate_goods: 'list' })

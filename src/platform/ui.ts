@@ -1,10 +1,11 @@
 // Native-looking dialogs: toast, alert, two-button confirm and the busy indicator (Vant).
 // Toasts queue: each is seen in order, and outlives the window that raised it.
-import { createApp } from 'vue'
+import { createApp, type Component } from 'vue'
 import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
+import ChoiceSheet from './ChoiceSheet.vue'
 import TimeSheet from './TimeSheet.vue'
 
 export interface ConfirmOptions {
@@ -28,6 +29,8 @@ export interface Ui {
   idle(): void
   /** The time picker, opened at `at`; null when it is cancelled. */
   pickTime(title: string, at: TimeOfDay): Promise<TimeOfDay | null>
+  /** An action sheet: the place of the chosen entry, null for the cancel button or a dismissal. */
+  choose(choices: string[], cancelText: string): Promise<number | null>
 }
 
 const TOAST_MS = 1500
@@ -86,21 +89,11 @@ class VantUi implements Ui {
   }
 
   pickTime(title: string, at: TimeOfDay): Promise<TimeOfDay | null> {
-    return new Promise((resolve) => {
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      const app = createApp(TimeSheet, {
-        title,
-        hour: at.hour,
-        minute: at.minute,
-        onDone: (picked: TimeOfDay | null) => {
-          app.unmount()
-          host.remove()
-          resolve(picked)
-        },
-      })
-      app.mount(host)
-    })
+    return sheet(TimeSheet, { title, hour: at.hour, minute: at.minute })
+  }
+
+  choose(choices: string[], cancelText: string): Promise<number | null> {
+    return sheet(ChoiceSheet, { choices, cancelText })
   }
 
   idle(): void {
@@ -116,6 +109,23 @@ class VantUi implements Ui {
       this.busyToast = null
     }
   }
+}
+
+/** Mounts a sheet of its own, which answers once by its `done` event and then goes. */
+function sheet<T>(component: Component, props: Record<string, unknown>): Promise<T | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const app = createApp(component, {
+      ...props,
+      onDone: (answer: T | null) => {
+        app.unmount()
+        host.remove()
+        resolve(answer)
+      },
+    })
+    app.mount(host)
+  })
 }
 
 let current: Ui | null = null

@@ -3,6 +3,8 @@ import type { ApiRequest, ApiTransport } from '@/common/api'
 import { TransportFailure } from '@/common/api'
 import { flattenFields } from '@/common/form'
 import type { Device } from '@/platform/device'
+import type { Media, PickedFile } from '@/platform/media'
+import type { Uploader, UploadResult, UploadTask } from '@/platform/uploader'
 import type { ConfirmOptions, TimeOfDay, Ui } from '@/platform/ui'
 import type { RealtimeAuth, RealtimeConnector } from '@/common/realtime'
 
@@ -125,6 +127,15 @@ export class FakeUi implements Ui {
     this.busyCount++
     this.busyShown++
   }
+  /** The action sheets opened, and the places of the entries to choose, in order (null: cancelled). */
+  readonly sheets: Array<{ choices: string[]; cancelText: string }> = []
+  sheetAnswers: Array<number | null> = []
+  choose(choices: string[], cancelText: string): Promise<number | null> {
+    this.sheets.push({ choices, cancelText })
+    if (this.sheetAnswers.length) return Promise.resolve(this.sheetAnswers.shift() ?? null)
+    this.unanswered.push(choices.join('/'))
+    return Promise.reject(new Error(`no answer scripted for the action sheet "${choices.join('/')}"`))
+  }
   /** The time pickers opened, and the picks to answer them with, in order (null: cancelled). */
   readonly timePickers: Array<{ title: string; at: TimeOfDay }> = []
   timeAnswers: Array<TimeOfDay | null> = []
@@ -198,5 +209,46 @@ export class FakeRealtime {
   /** Everything the app sent, in order. */
   sent(): unknown[][] {
     return this.connections.flatMap((c) => c.sent)
+  }
+}
+
+/** A fake camera and gallery: scripted picks (null: the user left without one), and what was saved. */
+export class FakeMedia implements Media {
+  picks: Array<PickedFile | null> = []
+  readonly asked: Array<'camera' | 'gallery'> = []
+  readonly saved: string[] = []
+  /** False: a picture that cannot be shown. */
+  showable = true
+  pick(source: 'camera' | 'gallery'): Promise<PickedFile | null> {
+    this.asked.push(source)
+    return Promise.resolve(this.picks.length ? (this.picks.shift() ?? null) : null)
+  }
+  saveToGallery(_file: Blob, name: string): void {
+    this.saved.push(name)
+  }
+  localUrl(file: Blob): string | null {
+    return this.showable ? `local:${(file as Blob & { label?: string }).label ?? file.size}` : null
+  }
+}
+
+/** A picture file for the tests, named and labelled so that a test can tell it apart. */
+export function photoFile(label: string): PickedFile {
+  const file: Blob & { label?: string } = new Blob([label], { type: 'image/png' })
+  file.label = label
+  return { file, name: `${label}.png` }
+}
+
+/** A fake uploader: every task it was given, answered by scripted completions (the last one answers the rest). */
+export class FakeUploader {
+  readonly tasks: UploadTask[] = []
+  results: UploadResult[] = [{ status: 200, text: JSON.stringify({ code: 200, msg: 'ok', data: { path: 'uploads/1.png' } }) }]
+  readonly uploader: Uploader = (task) => {
+    this.tasks.push(task)
+    const result = this.results.length > 1 ? this.results.shift()! : this.results[0]
+    return Promise.resolve(result)
+  }
+  /** The labels of the files of each upload. */
+  files(): string[][] {
+    return this.tasks.map((t) => t.files.map((f) => f.name))
   }
 }

@@ -6,10 +6,12 @@ import { WindowHost, WindowStack, type OpenOptions, type WindowRecord } from '@/
 import { MemoryStore, setKeyValueStore } from '@/platform/storage'
 import { setUi, type TimeOfDay } from '@/platform/ui'
 import { setDevice } from '@/platform/device'
+import { setMedia } from '@/platform/media'
+import { setUploader } from '@/platform/uploader'
 import { setApiTransport } from '@/common/api'
 import { setRealtimeConnector } from '@/common/realtime'
 import { resolveScreen } from '@/screens'
-import { FakeApi, FakeDevice, FakeRealtime, FakeUi, type ReplyScript } from './fakes'
+import { FakeApi, FakeDevice, FakeMedia, FakeRealtime, FakeUi, FakeUploader, type ReplyScript } from './fakes'
 
 export interface MountOptions {
   params?: Record<string, unknown>
@@ -18,6 +20,8 @@ export interface MountOptions {
   userAgent?: string
   /** Answers for the confirms the screen will ask, in order. */
   confirm?: boolean[]
+  /** The entries to choose in the action sheets the screen will open, by place, in order (null: cancelled). */
+  sheets?: Array<number | null>
   /** Picks for the time pickers the screen will open, in order (null: cancelled). */
   times?: Array<TimeOfDay | null>
   open?: Omit<OpenOptions, 'params'>
@@ -32,6 +36,8 @@ export interface Mounted {
   store: MemoryStore
   device: FakeDevice
   realtime: FakeRealtime
+  media: FakeMedia
+  uploader: FakeUploader
   /** Lets replies, window events and lazily loaded screens settle. */
   flush(): Promise<void>
   /** The window's element. */
@@ -49,7 +55,7 @@ export interface Mounted {
 }
 
 /** Sets up the fakes without mounting a screen (for code that needs a store, an API or a UI). */
-export function installFakes(options: Pick<MountOptions, 'session' | 'replies' | 'userAgent' | 'confirm' | 'times'> = {}) {
+export function installFakes(options: Pick<MountOptions, 'session' | 'replies' | 'userAgent' | 'confirm' | 'times' | 'sheets'> = {}) {
   const store = new MemoryStore(options.session ?? {})
   const api = new FakeApi(options.replies ?? {})
   const ui = new FakeUi()
@@ -59,14 +65,19 @@ export function installFakes(options: Pick<MountOptions, 'session' | 'replies' |
   onTestFinished(() => {
     if (ui.unanswered.length) throw new Error(`no answer scripted for the confirms or pickers: ${ui.unanswered.map((t) => `"${t}"`).join(', ')}`)
   })
+  ui.sheetAnswers = [...(options.sheets ?? [])]
   const device = new FakeDevice(options.userAgent)
   const realtime = new FakeRealtime()
+  const media = new FakeMedia()
+  const uploader = new FakeUploader()
   setRealtimeConnector(realtime.connector)
   setKeyValueStore(store)
   setApiTransport(api.transport)
   setUi(ui)
   setDevice(device)
-  return { store, api, ui, device, realtime }
+  setMedia(media)
+  setUploader(uploader.uploader)
+  return { store, api, ui, device, realtime, media, uploader }
 }
 
 export async function flushAll(stack?: WindowStack): Promise<void> {
