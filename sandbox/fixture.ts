@@ -235,6 +235,11 @@ export interface MenuDish {
   memberprice: string
   /** 1 no member price, 2 a member price (`memberprice`, or on the options). */
   is_set_vip: number
+  /**
+   * The days the special price applies, joined by ",": 1 Monday ... 6 Saturday, 0 Sunday; empty when none is chosen.
+   * Kept when the special price is cancelled. Only the special-price screens see it.
+   */
+  week: string
   /** Never in the dish lists. */
   details: DishDetails
 }
@@ -438,6 +443,7 @@ const dish = (id: number, title: string, productprice: string, more: Partial<Omi
     marketprice: '0.00',
     memberprice: '0.00',
     is_set_vip: 1,
+    week: '',
     ...more,
     details: {
       thumb: 'dish.svg',
@@ -457,7 +463,7 @@ const dish = (id: number, title: string, productprice: string, more: Partial<Omi
 }
 
 const tag = (tips: string, price = '0.00'): AttrTag => ({ tips, price, is_multi: 0, is_bind: 0, bind_goodsid: 0 })
-const option = (name: string, productprice: string, memberprice: string): OptionRecord => ({ name, productprice, memberprice, marketprice: '0.00', stock: '-1', lunchbox_num: '0', lunchbox_price: '0.00' })
+const option = (name: string, productprice: string, memberprice: string, marketprice = '0.00'): OptionRecord => ({ name, productprice, memberprice, marketprice, stock: '-1', lunchbox_num: '0', lunchbox_price: '0.00' })
 
 const EVERY_DAY = '1,2,3,4,5,6,0'
 const ALL_DAY = { start_time: '0:00', end_time: '24:00' }
@@ -466,7 +472,8 @@ const ALL_DAY = { start_time: '0:00', end_time: '24:00' }
 // unlimited stock, recommended, off shelf, a special price and a member price; a category with
 // a supply window on some days, one with no day chosen and one without dishes. Two dishes of
 // shop 1 fill the dish editor: 宫保鸡丁 (levels, unit, boxes, description, an attribute group)
-// and 酸梅汤 (an option group with member prices, an attribute group, a linked dish).
+// and 酸梅汤 (an option group with member prices, an attribute group, a linked dish). The special
+// dishes are on sale on some weekdays: 红糖糍粑 at one price, 豉汁凤爪 at a price per option.
 const shopOneMenu: MenuCategory[] = [
   {
     id: 101, name: '招牌热菜', ...ALL_DAY, week: EVERY_DAY,
@@ -484,7 +491,7 @@ const shopOneMenu: MenuCategory[] = [
   {
     id: 103, name: '甜品饮品', ...ALL_DAY, week: EVERY_DAY,
     goods: [
-      dish(1007, '红糖糍粑', '15.00', { isspecial: 2, marketprice: '12.90' }),
+      dish(1007, '红糖糍粑', '15.00', { isspecial: 2, marketprice: '12.90', week: '1,2,3,4,5' }),
       dish(1008, '酸梅汤', '10.00', { recommend: 1, is_set_vip: 2, memberprice: '8.00' }, {
         unitname: '杯', recommend_level: 2,
         option_list: { name: '杯型', options: [option('小杯', '10.00', '8.00'), option('大杯', '15.00', '12.00')] },
@@ -505,7 +512,9 @@ const shopTwoMenu: MenuCategory[] = [
       dish(2001, '虾饺皇', '30.00', { recommend: 1, is_set_vip: 2, memberprice: '26.00' }),
       dish(2002, '叉烧包', '18.00'),
       dish(2003, '流沙包', '15.00', { counts: 0 }),
-      dish(2004, '豉汁凤爪', '28.00', { isspecial: 2, marketprice: '22.00' }),
+      dish(2004, '豉汁凤爪', '28.00', { isspecial: 2, marketprice: '22.00', week: '6,0' }, {
+        option_list: { name: '份量', options: [option('小份', '28.00', '0.00', '22.00'), option('大份', '42.00', '0.00', '36.00')] },
+      }),
       dish(2005, '肠粉', '16.00', { counts: 12 }),
     ],
   },

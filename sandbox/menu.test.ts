@@ -332,14 +332,15 @@ describe('the dish search', () => {
 
 describe('the dish state lists', () => {
   it.each([
-    [1, 'special price', [[1007, 103, '甜品饮品']]],
-    [2, 'recommended', [[1001, 101, '招牌热菜'], [1008, 103, '甜品饮品']]],
-    [3, 'off shelf', [[1004, 101, '招牌热菜'], [1010, 105, '季节限定']]],
-    [4, 'sold out today', [[1002, 101, '招牌热菜']]],
-  ])('%s lists the dishes %s, in menu order, with their category', async (type, _name, expected) => {
+    // type, the list, its dishes, what its rows carry beyond a dish and its category
+    [1, 'special price', [[1007, 103, '甜品饮品']], ['week_arr']],
+    [2, 'recommended', [[1001, 101, '招牌热菜'], [1008, 103, '甜品饮品']], []],
+    [3, 'off shelf', [[1004, 101, '招牌热菜'], [1010, 105, '季节限定']], []],
+    [4, 'sold out today', [[1002, 101, '招牌热菜']], []],
+  ])('%s lists the dishes %s, in menu order, with their category', async (type, _name, expected, more) => {
     const list = await condition(type)
     expect(list.map((d) => [d.id, d.pcate, d.cate_name])).toEqual(expected)
-    expect(Object.keys(list[0])).toEqual([...DISH_FIELDS, 'pcate', 'cate_name'])
+    expect(Object.keys(list[0])).toEqual([...DISH_FIELDS, 'pcate', 'cate_name', ...more])
   })
 
   it('follow the dish actions', async () => {

@@ -10,11 +10,12 @@ import type { BoardZone, TableTile } from '../src/orders/board'
 import type { HisDay, HisMonth, HisOrderSummary, OrderStats, StatsEntry } from '../src/orders/history'
 import type { OrderPayment } from '../src/orders/returns'
 import type { Employee as AppEmployee, ShopPhoto, StoreInfo as AppStoreInfo } from '../src/shop/store'
-import type { DishDetails, MenuDish } from './fixture'
+import type { DishDetails, MenuDish, OptionRecord } from './fixture'
 import type { Cate, CateList } from '../src/menu/cate'
 import type { CateGoodsGroup, Goods } from '../src/menu/goods'
 import type { OptionGroup } from '../src/menu/options'
 import type { AttrGroup } from '../src/menu/attrs'
+import type { SpecialRecord, SpecialRow } from '../src/menu/special'
 import type { UploadReply } from '../src/common/photo'
 
 export type { ApiReply, AppEmployee, AppStoreInfo, HisDay, HisMonth, HisOrderSummary, OrderStats, PayDetail, ShopPhoto, StatsEntry, TransInfo }
@@ -93,13 +94,30 @@ export type CateListReply = CateList & {
   down_num: number
 }
 
-/** A dish of `store/goodslist` and `store/searchgoods`: the dish as the menu holds it, without what only the editor shows. */
-export type GoodsRecord = Goods & Omit<MenuDish, 'details'>
+/** A dish of `store/goodslist` and `store/searchgoods`: the dish as the menu holds it, without what only the editor and the special-price screens show. */
+export type GoodsRecord = Goods & Omit<MenuDish, 'details' | 'week'>
 
 /** A dish of `store/goodsbycate` and `store/conditiongoodslist`, with its category's id and name. */
 export type DishRow = GoodsRecord & {
   pcate: number
   cate_name: string
+}
+
+/** A dish of `store/conditiongoodslist` type 1, with its special-price weekdays as ids. */
+export type SpecialDishRow = DishRow &
+  SpecialRow & {
+    week_arr: number[]
+  }
+
+/** `store/goodinfo`: a dish's special price and regular price, on the dish or per option, and its weekdays. */
+export type SpecialInfoReply = SpecialRecord & {
+  marketprice: string
+  productprice: string
+  isspecial: number
+  is_options: number
+  /** The options whole, as the dish editor has them; `[]` without an option group. */
+  options: OptionRecord[]
+  week: string
 }
 
 /** `store/setgoodstype`: the dish's state after the change. */

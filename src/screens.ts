@@ -113,9 +113,9 @@ const REGISTRY = {
   cp_edit_shuxing: screen<{ attr_list: Json }>({ load: () => import('./menu/cp_edit_shuxing.vue'), head: 'A' }),
   cp_shuxing_bind: screen({ load: () => import('./menu/cp_shuxing_bind.vue'), head: 'C', scale: false }),
   cp_bind: screen({ load: () => import('./menu/cp_bind.vue'), head: 'C', scale: false, byAddress: true }),
-  special_price: notBuilt('D', { freshTo: 'caidan' }),
-  edit_special_cai: notBuilt('A'),
-  s_tejiacai: notBuilt('G'),
+  special_price: screen({ load: () => import('./menu/special_price.vue'), head: 'D', freshTo: 'caidan', byAddress: true }),
+  edit_special_cai: screen<{ goods_id: Id; marketprice?: Json; productprice?: Json; week?: Json }>({ load: () => import('./menu/edit_special_cai.vue'), head: 'A' }),
+  s_tejiacai: screen({ load: () => import('./menu/s_tejiacai.vue'), head: 'G', byAddress: true }),
 
   // Cashier and finance
   yunying: screen({ load: () => import('./cashier/yunying.vue'), head: 'B', login: 'bottom', scale: false, badge: true, defaults: { delivery: 0 } }),

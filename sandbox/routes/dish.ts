@@ -1,14 +1,15 @@
 // The dish editor: one dish with everything the editor shows, a new dish, the whole dish saved
-// again, and taking it off the shelf (it goes back on through `store/setgoodstype`). What the
-// editor sends is kept as plain data of the members a dish has: amounts as two-decimal text,
-// counts as whole numbers, a linked dish by its id only, so that its name and price are always
-// those of the stand-in's own dish.
+// again, and taking it off the shelf (it goes back on through `store/setgoodstype`); and the
+// special-price editor: a dish's special and regular prices (per option with an option group) and
+// its weekdays. What an editor sends is kept as plain data of the members a dish has: amounts as
+// two-decimal text, counts as whole numbers, a linked dish by its id only, so that its name and
+// price are always those of the stand-in's own dish, an option by the prices it gives.
 import { listedOptions, type AttrGroup, type DishDetails, type MenuCategory, type MenuDish, type OptionGroupRecord } from '../fixture'
 import { cents, yuan } from '../money'
 import { pictureAddress } from '../pictures'
 import { CODE, isRecord, ok, records, refuse, shopEndpoint, text, whole, type Endpoint, type Fields } from '../protocol'
 import type { ShopState } from '../state'
-import type { DishInfoReply } from '../wire'
+import type { DishInfoReply, SpecialInfoReply } from '../wire'
 import { cateGoodsDish, dishRow, findCategory, findDish, menuDishes } from './menu'
 
 const NO_DISH = '菜品不存在'
@@ -94,6 +95,28 @@ function edited(shop: ShopState, fields: Fields): Edited {
   }
 }
 
+function specialInfo(dish: MenuDish): SpecialInfoReply {
+  const { marketprice, productprice, isspecial, is_options, week } = dish
+  const options = (dish.details.option_list?.options ?? []).map((o) => ({ ...o }))
+  return { marketprice, productprice, isspecial, is_options, options, week }
+}
+
+/**
+ * The special and regular prices of `options_list[i]` on the options of the dish's group with the
+ * same name; an option the group does not have is not added, the other members of an option stay.
+ */
+function setOptionPrices(dish: MenuDish, fields: Fields): void {
+  const group = dish.details.option_list
+  if (!group) return
+  for (const sent of records(fields, 'options_list')) {
+    const option = group.options.find((o) => o.name === text(sent, 'name'))
+    if (!option) continue
+    option.marketprice = amount(sent, 'marketprice')
+    option.productprice = amount(sent, 'productprice')
+  }
+  dish.options = listedOptions(group)
+}
+
 function dishInfo(shop: ShopState, cate: MenuCategory, dish: MenuDish): DishInfoReply {
   const { option_list, attr_list, bind_goods, ...details } = dish.details
   const dishes = new Map(menuDishes(shop).map(({ dish: d }) => [d.id, d]))
@@ -121,7 +144,7 @@ export const dishRoutes: Endpoint[] = [
     const { title, thumb_img, is_options, options, productprice, memberprice, is_set_vip, details } = edited(shop, fields)
     cate.goods.push({
       id: state.nextDishId(), title, thumb_img, status: 1, isspecial: 1, recommend: 0, counts: details.daily_counts,
-      is_options, options, productprice, marketprice: '0.00', memberprice, is_set_vip, details,
+      is_options, options, productprice, marketprice: '0.00', memberprice, is_set_vip, week: '', details,
     })
     return ok(null, '添加成功')
   }),
@@ -151,5 +174,24 @@ export const dishRoutes: Endpoint[] = [
     if (!found) return refuse(CODE.REFUSED, NO_DISH)
     found.dish.status = 0
     return ok(null, '下架成功')
+  }),
+
+  shopEndpoint('GET', 'store/goodinfo', ({ fields, shop }) => {
+    const found = findDish(shop, fields)
+    return found ? ok(specialInfo(found.dish)) : refuse(CODE.REFUSED, NO_DISH)
+  }),
+
+  // Makes the dish a special-price dish with the prices and weekdays sent; `is_options` is not read
+  // (the dish's own option group decides).
+  shopEndpoint('POST', 'store/editspecialgood', ({ fields, shop }) => {
+    const found = findDish(shop, fields)
+    if (!found) return refuse(CODE.REFUSED, NO_DISH)
+    const { dish } = found
+    dish.marketprice = amount(fields, 'marketprice')
+    dish.productprice = amount(fields, 'productprice')
+    dish.week = text(fields, 'week')
+    dish.isspecial = 2
+    setOptionPrices(dish, fields)
+    return ok(null, '修改成功')
   }),
 ]

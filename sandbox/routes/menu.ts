@@ -6,7 +6,7 @@
 import type { MenuCategory, MenuDish } from '../fixture'
 import { CODE, ok, records, refuse, shopEndpoint, text, whole, type Endpoint, type Fields } from '../protocol'
 import type { SandboxState, ShopState } from '../state'
-import type { CateGoodsDish, CateGoodsReply, CateListReply, CateRow, DishRow, DishStateReply, GoodsRecord } from '../wire'
+import type { CateGoodsDish, CateGoodsReply, CateListReply, CateRow, DishRow, DishStateReply, GoodsRecord, SpecialDishRow } from '../wire'
 
 const NO_CATEGORY = '分类不存在'
 const NO_DISH = '菜品不存在'
@@ -18,13 +18,27 @@ function cateRow(cate: MenuCategory): CateRow {
   return { id: cate.id, name: cate.name, goods_num: cate.goods.length, start_time: cate.start_time, end_time: cate.end_time, week: cate.week }
 }
 
-/** The dish as the lists send it: what only the editor shows stays out. */
-function goodsRecord({ details: _details, ...dish }: MenuDish): GoodsRecord {
+/** The dish as the lists send it: what only the editor and the special-price screens show stays out. */
+function goodsRecord({ details: _details, week: _week, ...dish }: MenuDish): GoodsRecord {
   return dish
 }
 
 export function dishRow(cate: MenuCategory, dish: MenuDish): DishRow {
   return { ...goodsRecord(dish), pcate: cate.id, cate_name: cate.name }
+}
+
+/** The weekday ids of a `week` text ("1,2,0"), in its order. */
+function weekDays(week: string): number[] {
+  return week
+    .split(',')
+    .map((day) => day.trim())
+    .filter((day) => /^\d+$/.test(day))
+    .map(Number)
+}
+
+/** A row of the special-price list: the dish with its weekdays as a list. */
+function specialRow(cate: MenuCategory, dish: MenuDish): SpecialDishRow {
+  return { ...dishRow(cate, dish), week_arr: weekDays(dish.week) }
 }
 
 export function cateGoodsDish(dish: MenuDish): CateGoodsDish {
@@ -37,7 +51,8 @@ const isOffShelf = (dish: MenuDish) => dish.status === 0
 const isSoldOut = (dish: MenuDish) => dish.counts === 0
 
 /** `store/conditiongoodslist`'s `type`: the dishes each state list holds. */
-const CONDITIONS: Partial<Record<number, (dish: MenuDish) => boolean>> = { 1: isSpecial, 2: isRecommended, 3: isOffShelf, 4: isSoldOut }
+const SPECIAL_LIST = 1
+const CONDITIONS: Partial<Record<number, (dish: MenuDish) => boolean>> = { [SPECIAL_LIST]: isSpecial, 2: isRecommended, 3: isOffShelf, 4: isSoldOut }
 
 /** Every dish of the shop with its category, in menu order. */
 export function menuDishes(shop: ShopState): Array<{ cate: MenuCategory; dish: MenuDish }> {
@@ -195,9 +210,11 @@ export const menuRoutes: Endpoint[] = [
     return ok(keyword ? menuDishes(shop).filter(({ dish }) => dish.title.includes(keyword)).map(({ dish }) => goodsRecord(dish)) : [])
   }),
 
+  // The special-price list also carries each dish's weekdays.
   shopEndpoint('GET', 'store/conditiongoodslist', ({ fields, shop }) => {
     const type = whole(fields, 'type')
     const holds = type === undefined ? undefined : CONDITIONS[type]
-    return ok(holds ? menuDishes(shop).filter(({ dish }) => holds(dish)).map(({ cate, dish }) => dishRow(cate, dish)) : [])
+    const found = holds ? menuDishes(shop).filter(({ dish }) => holds(dish)) : []
+    return ok(found.map(({ cate, dish }) => (type === SPECIAL_LIST ? specialRow(cate, dish) : dishRow(cate, dish))))
   }),
 ]
