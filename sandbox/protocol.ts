@@ -8,7 +8,7 @@ export type { ApiReply }
 
 /**
  * Reply codes. The app gives 100, 201 and 400 meanings of their own on some endpoints, so the
- * stand-in answers them only where a test sets them with a fault.
+ * stand-in answers them only where a test sets them with a fault, but for a repeated table number.
  */
 export const CODE = {
   OK: 200,
@@ -20,6 +20,8 @@ export const CODE = {
   WRONG_METHOD: 405,
   /** Wrong credentials, a record that does not exist, a change the order's state does not allow. */
   REFUSED: 422,
+  /** A table number that its zone has already: the table editors show a text of their own for it. */
+  DUPLICATE: 400,
 } as const
 
 export const MSG = {

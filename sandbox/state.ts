@@ -75,6 +75,9 @@ export interface PrintRequest {
 /** A news message: kind, store id, then up to three values. */
 export type NewsMessage = unknown[]
 
+/** The records whose new ids the service counts. */
+export type IdKind = 'dish' | 'zone' | 'table'
+
 export type NewsSink = (storeId: number, message: NewsMessage) => void
 
 export class SandboxState {
@@ -88,7 +91,8 @@ export class SandboxState {
   private readonly sessions = new Map<string, Session>()
   private readonly faults = new Map<string, Fault[]>()
   private seq = 0
-  private lastDishId = 0
+  /** The highest id given so far to a dish, a dining zone and a table, across shops. */
+  private lastIds: Record<IdKind, number> = { dish: 0, zone: 0, table: 0 }
   private newsSink: NewsSink = () => {}
   private sessionEndListeners: Array<(token: string) => void> = []
 
@@ -108,7 +112,13 @@ export class SandboxState {
     this.messages.length = 0
     this.prints.length = 0
     this.uploads.clear()
-    this.lastDishId = Math.max(0, ...[...this.shops.values()].flatMap((shop) => shop.menu.flatMap((cate) => cate.goods.map((dish) => dish.id))))
+    const shops = [...this.shops.values()]
+    const highest = (ids: number[]) => Math.max(0, ...ids)
+    this.lastIds = {
+      dish: highest(shops.flatMap((shop) => shop.menu.flatMap((cate) => cate.goods.map((dish) => dish.id)))),
+      zone: highest(shops.flatMap((shop) => shop.zones.map((zone) => zone.id))),
+      table: highest(shops.flatMap((shop) => shop.zones.flatMap((zone) => zone.tables.map((table) => table.id)))),
+    }
     this.faults.clear()
     for (const token of [...this.sessions.keys()]) this.endSession(token)
     this.seq = 0
@@ -130,10 +140,13 @@ export class SandboxState {
     return last + 1
   }
 
-  /** The id a new dish gets: counted on from the fixture's highest, across shops, never given twice until a reset. */
-  nextDishId(): number {
-    this.lastDishId += 1
-    return this.lastDishId
+  /**
+   * The id a new dish, dining zone or table gets: counted on from the fixture's highest of its kind,
+   * across shops, never given twice until a reset.
+   */
+  nextId(kind: IdKind): number {
+    this.lastIds[kind] += 1
+    return this.lastIds[kind]
   }
 
   /** The next requests to `endpoint` answer with this fault, after those already set for it. */

@@ -17,6 +17,7 @@ import type { OptionGroup } from '../src/menu/options'
 import type { AttrGroup } from '../src/menu/attrs'
 import type { SpecialRecord, SpecialRow } from '../src/menu/special'
 import type { UploadReply } from '../src/common/photo'
+import type { DiningTable as AppDiningTable, TableZone } from '../src/orders/zones'
 
 export type { ApiReply, AppEmployee, AppStoreInfo, HisDay, HisMonth, HisOrderSummary, OrderStats, PayDetail, ShopPhoto, StatsEntry, TransInfo }
 
@@ -153,3 +154,16 @@ export type DishInfoReply = DishRow &
 
 /** `store/upload`: the stored path of the picture. */
 export type UploadData = UploadReply['data']
+
+// Dining zones and tables.
+
+/** A zone of `store/tablezonelist`. */
+export interface ZoneRow extends TableZone {
+  id: number
+}
+
+/** A table of `store/tablezonetablelist`. */
+export interface ZoneTableRow extends AppDiningTable {
+  id: number
+  user_count: number
+}

@@ -44,6 +44,9 @@ function screen<P extends ParamsShape = Record<string, never>>(facts: ScreenFact
 /** A window whose screen is not built yet: its parameters are whatever its opener sends. */
 const notBuilt = (head: HeadKind, facts: Omit<ScreenFacts, 'load' | 'head'> = {}) => screen<ParamsShape>({ load: null, head, ...facts })
 
+/** A table the table editor and the batch add start from (a new one: id 0, empty values). */
+type TableParams = { table_id: Id; title: string; usercount: Json; tablezonesid: Id; htitle: string }
+
 /** The category whose dishes a dish list shows. */
 type DishListParams = { cate_id: Id; cate_name: string }
 
@@ -75,12 +78,13 @@ const REGISTRY = {
   tuikuan: screen<{ order_id: Id; table_id?: Id }>({ load: () => import('./orders/tuikuan.vue'), head: 'C' }),
   his_order: screen({ load: () => import('./orders/his_order.vue'), head: 'B', login: 'bottom' }),
   his_chengjiae: screen<{ date_time: string; order_ids?: Json }>({ load: () => import('./orders/his_chengjiae.vue'), head: 'C', login: 'bottom' }),
-  zt_quyuguanli: notBuilt('C'),
-  tj_quyu: notBuilt('A'),
-  bj_quyu: notBuilt('A'),
-  zt_guanli: notBuilt('A'),
-  bj_zhuotai: notBuilt('C'),
-  pl_tjzhuotai: notBuilt('C'),
+  zt_quyuguanli: screen({ load: () => import('./orders/zt_quyuguanli.vue'), head: 'C' }),
+  tj_quyu: screen({ load: () => import('./orders/tj_quyu.vue'), head: 'A' }),
+  bj_quyu: screen<{ tablezone_id: Id; title: string }>({ load: () => import('./orders/bj_quyu.vue'), head: 'A' }),
+  // Its back is plain: the zone list shows nothing that the table screens change.
+  zt_guanli: screen<{ tablezonesid: Id; tablezonestitle: string }>({ load: () => import('./orders/zt_guanli.vue'), head: 'A' }),
+  bj_zhuotai: screen<TableParams>({ load: () => import('./orders/bj_zhuotai.vue'), head: 'C' }),
+  pl_tjzhuotai: screen<TableParams>({ load: () => import('./orders/pl_tjzhuotai.vue'), head: 'C' }),
   ew_maguanli: notBuilt('C'),
   ck_erweima: notBuilt('A'),
   pd_erweima: notBuilt('A'),

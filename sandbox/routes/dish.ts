@@ -143,7 +143,7 @@ export const dishRoutes: Endpoint[] = [
     if (!cate) return refuse(CODE.REFUSED, NO_CATEGORY)
     const { title, thumb_img, is_options, options, productprice, memberprice, is_set_vip, details } = edited(shop, fields)
     cate.goods.push({
-      id: state.nextDishId(), title, thumb_img, status: 1, isspecial: 1, recommend: 0, counts: details.daily_counts,
+      id: state.nextId('dish'), title, thumb_img, status: 1, isspecial: 1, recommend: 0, counts: details.daily_counts,
       is_options, options, productprice, marketprice: '0.00', memberprice, is_set_vip, week: '', details,
     })
     return ok(null, '添加成功')

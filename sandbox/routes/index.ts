@@ -10,6 +10,7 @@ import { orderRoutes } from './orders'
 import { shopRoutes } from './shop'
 import { tableRoutes } from './tables'
 import { uploadRoutes } from './uploads'
+import { zoneRoutes } from './zones'
 
 export const endpoints: Endpoint[] = [
   ...accountRoutes,
@@ -17,6 +18,7 @@ export const endpoints: Endpoint[] = [
   ...cashierRoutes,
   ...orderRoutes,
   ...tableRoutes,
+  ...zoneRoutes,
   ...detailRoutes,
   ...historyRoutes,
   ...menuRoutes,
