@@ -40,3 +40,10 @@ export function isPositive(value: unknown): boolean {
   const cents = toCents(value)
   return cents !== null && cents > 0n
 }
+
+/** A value that is there and reads as the number zero ("0", "0.00", 0): the forms show it as an empty field. */
+export function readsAsZero(value: unknown): boolean {
+  if (value === null || value === undefined) return false
+  const text = String(value).trim()
+  return text !== '' && Number(text) === 0
+}

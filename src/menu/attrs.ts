@@ -1,6 +1,7 @@
 // A dish's attribute groups (`AttrGroup`): the choices a customer makes when ordering it, each group with its tags;
 // the one tag entry of an attribute screen, the checks of a save and a tag bound to a picked dish.
 import { isRecord } from '@/common/shape'
+import { codeNumber } from '@/common/values'
 import type { Id } from '@/common/window'
 
 type Plain = string | number | boolean | null | undefined
@@ -24,9 +25,16 @@ export interface AttrGroup {
   [field: string]: Plain | AttrTag[]
 }
 
+/** The yes/no flags of a group and a tag (`is_need`, `is_multi_choose`, `is_multi`, `is_bind`): 1 yes. */
+export const AttrFlag = { No: 0, Yes: 1 } as const
+
+export function isOn(flag: unknown): boolean {
+  return codeNumber(flag) === AttrFlag.Yes
+}
+
 /** A new group: required, single choice, no tags; on the edit screen also without a limit (-1). */
 export function newGroup(onEditScreen: boolean): AttrGroup {
-  const group: AttrGroup = { name: '', is_need: 1, is_multi_choose: 0, attr: [] }
+  const group: AttrGroup = { name: '', is_need: AttrFlag.Yes, is_multi_choose: AttrFlag.No, attr: [] }
   if (onEditScreen) group.multi_limit = -1
   return group
 }
@@ -65,7 +73,7 @@ export function emptyEntry(): TagEntry {
 /** The tag the entry adds; null when it has no name. */
 export function tagOf(entry: TagEntry): AttrTag | null {
   if (entry.tips === '') return null
-  return { tips: entry.tips, price: entry.price, is_multi: entry.multi ? 1 : 0, is_bind: entry.is_bind, bind_goodsid: entry.bind_goodsid }
+  return { tips: entry.tips, price: entry.price, is_multi: entry.multi ? AttrFlag.Yes : AttrFlag.No, is_bind: entry.is_bind, bind_goodsid: entry.bind_goodsid }
 }
 
 /** The entry filled from a picked dish: its name and price (0 without one), bound to it. */
@@ -77,7 +85,7 @@ export function entryFromDish(dish: unknown): TagEntry {
     tips: String(dish.title ?? ''),
     price: Number.isFinite(price) ? price : 0,
     multi: false,
-    is_bind: 1,
+    is_bind: AttrFlag.Yes,
     bind_goodsid: typeof id === 'number' || typeof id === 'string' ? id : 0,
   }
 }

@@ -1,9 +1,11 @@
 // The dish editor's record: the loaded `Goods` as the form shows it, the results of the sub-editors, and the fields
 // each mode saves. Zero prices and box values show empty and an unlimited base stock (-1) shows empty.
 import { asFieldValue, type Fields } from '@/common/form'
+import { readsAsZero } from '@/common/money'
 import { isRecord } from '@/common/shape'
 import { codeNumber } from '@/common/values'
 import { asJson, type Json } from '@/common/window'
+import { Stock } from './goods'
 import { RECOMMEND_LEVELS, SPICY_LEVELS } from './options'
 
 /** `UnitName`: the units, in the order the choice lists them; the empty one is no unit. */
@@ -41,10 +43,7 @@ export interface DishForm {
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 /** A loaded value that reads as the number zero shows as an empty field. */
-const zeroEmpty = (value: unknown) => {
-  const t = text(value)
-  return t.trim() !== '' && Number(t) === 0 ? '' : t
-}
+const zeroEmpty = (value: unknown) => (readsAsZero(value) ? '' : text(value))
 const json = (value: unknown): Json => asJson(value) ?? null
 
 export function emptyDish(cateId: Json, cateName: string): DishForm {
@@ -87,7 +86,7 @@ export function dishFromRecord(data: Record<string, unknown>): DishForm {
     price: zeroEmpty(data.productprice),
     memberPrice: zeroEmpty(data.memberprice),
     marketPrice: zeroEmpty(data.marketprice),
-    stock: Number(stock) === -1 ? '' : stock,
+    stock: Number(stock) === Stock.Unlimited ? '' : stock,
     boxCount: zeroEmpty(data.packnum),
     boxPrice: zeroEmpty(data.packvalue),
     unit: text(data.unitname),

@@ -1,4 +1,5 @@
 // The dish as the dish lists show it, its code tables, today's stock and the dish entry of every dish list.
+import { readsAsZero } from '@/common/money'
 import { listReader } from '@/common/shape'
 import { codeNumber, sameValue } from '@/common/values'
 import type { Id } from '@/common/window'
@@ -69,6 +70,9 @@ export function applyAction(list: readonly Goods[], id: Id, action: GoodsActionC
 /** `GoodsCondition`: the `type` of `store/conditiongoodslist`, the dishes in one state. */
 export const GoodsCondition = { Special: 1, Recommended: 2, OffShelf: 3, SoldOut: 4 } as const
 
+/** A yes/no mark of a record (`isChoose`): 1 yes. */
+export const Flag = { No: 0, Yes: 1 } as const
+
 /** `ShelfStatus`: 1 on shelf, 0 off shelf. */
 export const ShelfStatus = { Off: 0, On: 1 } as const
 
@@ -132,10 +136,9 @@ export interface DishView {
 
 /** A price counts as present when it is neither empty nor zero; it is shown as the server sends it. */
 function present(value: unknown): string | null {
-  if (value === null || value === undefined) return null
+  if (value === null || value === undefined || readsAsZero(value)) return null
   const text = String(value).trim()
-  if (text === '' || Number(text) === 0) return null
-  return text
+  return text === '' ? null : text
 }
 
 function tagsOf(dish: Goods, set: TagSet): string[] {

@@ -1,6 +1,8 @@
 // A dish's spec group (`OptionGroup`) and its levels (`SpicyLevel`, `RecommendLevel`): the values the sub-editors
 // hand to the dish editor, and the checks of a spec group's save.
+import { readsAsZero } from '@/common/money'
 import { isRecord } from '@/common/shape'
+import { Stock } from './goods'
 
 /** One option of a spec group; values are kept as the fields hold them, and fields of the stored record ride along. */
 export interface GoodsOptionInput {
@@ -30,7 +32,6 @@ export function emptyOption(withMarketPrice: boolean): GoodsOptionInput {
 }
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
-const isZero = (value: unknown) => text(value).trim() !== '' && Number(value) === 0
 
 /** The group as the edit screen shows it: member, special and box prices and box counts of 0, and a stock of -1, empty. */
 export function loadedGroup(value: unknown): OptionGroup {
@@ -42,8 +43,8 @@ export function loadedGroup(value: unknown): OptionGroup {
       const option: GoodsOptionInput = { ...emptyOption(true) }
       for (const [k, v] of Object.entries(o)) if (v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') option[k] = v
       for (const field of ['name', 'productprice', 'memberprice', 'stock', 'lunchbox_num', 'lunchbox_price', 'marketprice'] as const) option[field] = text(o[field])
-      for (const field of ['memberprice', 'marketprice', 'lunchbox_num', 'lunchbox_price'] as const) if (isZero(o[field])) option[field] = ''
-      if (Number(o.stock) === -1) option.stock = ''
+      for (const field of ['memberprice', 'marketprice', 'lunchbox_num', 'lunchbox_price'] as const) if (readsAsZero(o[field])) option[field] = ''
+      if (Number(o.stock) === Stock.Unlimited) option.stock = ''
       return option
     }),
   }
@@ -56,7 +57,7 @@ export function checkGroup(group: OptionGroup): GroupCheck {
   // The last faulty option decides; within one an empty name outranks a missing price.
   let mark: 'name' | 'price' | null = null
   for (const o of group.options) {
-    if (o.productprice.trim() === '' || Number(o.productprice) === 0) mark = 'price'
+    if (o.productprice.trim() === '' || readsAsZero(o.productprice)) mark = 'price'
     if (o.name === '') mark = 'name'
   }
   if (mark === 'name') return { error: '请输入名称' }

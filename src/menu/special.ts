@@ -1,9 +1,11 @@
 // The special-price screens: a special-price dish's rows in the list, its record in the editor, and the checks of
 // a save, which show every failing price check before they stop.
+import { readsAsZero } from '@/common/money'
 import { listReader, reader } from '@/common/shape'
+import { codeNumber } from '@/common/values'
 import type { Id } from '@/common/window'
 import { WEEK_DAYS } from './cate'
-import type { Goods } from './goods'
+import { OptionsFlag, type Goods } from './goods'
 
 /** A row of the special-price list: a dish with its special-price weekdays. */
 export interface SpecialRow extends Goods {
@@ -38,10 +40,7 @@ export function dayChip(id: unknown): string {
   return day ? day.label.slice(1) : ''
 }
 
-const present = (value: unknown) => {
-  const t = value === null || value === undefined ? '' : String(value).trim()
-  return t !== '' && Number(t) !== 0
-}
+const present = (value: unknown) => value !== null && value !== undefined && String(value).trim() !== '' && !readsAsZero(value)
 
 export interface SpecialLine {
   special: string
@@ -52,7 +51,7 @@ export interface SpecialLine {
 /** The price lines of a row: one for a dish without options, one per option otherwise. */
 export function specialLines(row: SpecialRow): SpecialLine[] {
   const regular = present(row.productprice)
-  if (String(row.is_options ?? '') !== '1' || !Array.isArray(row.options)) {
+  if (codeNumber(row.is_options) !== OptionsFlag.Has || !Array.isArray(row.options)) {
     return [{ special: `￥${String(row.marketprice ?? '')}`, regular: regular ? `原价￥${String(row.productprice)}` : null }]
   }
   return row.options.map((o) => ({ special: `￥${String(o.marketprice ?? '')}`, regular: regular ? `原价￥${String(o.productprice ?? '')}` : null }))
@@ -61,10 +60,7 @@ export function specialLines(row: SpecialRow): SpecialLine[] {
 /** A price of 0 in a loaded option shows as an empty field. */
 export function loadedOption(option: SpecialOption): SpecialOption {
   const out: SpecialOption = { ...option }
-  for (const field of ['marketprice', 'productprice'] as const) {
-    const v = String(out[field] ?? '')
-    out[field] = v.trim() !== '' && Number(v) === 0 ? '' : v
-  }
+  for (const field of ['marketprice', 'productprice'] as const) out[field] = readsAsZero(out[field]) ? '' : String(out[field] ?? '')
   return out
 }
 

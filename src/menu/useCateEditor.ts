@@ -1,7 +1,7 @@
 // The state and the pickers of the category editor, shared by the add and the edit screen.
 import { reactive } from 'vue'
 import { ui } from '@/platform/ui'
-import { ALL_DAY, isAllDay, parseWeek, timeText, type CateForm } from './cate'
+import { ALL_DAY, checkCate, formatWeek, isAllDay, parseWeek, timeText, type CateForm } from './cate'
 
 export interface CateEditorStart {
   name: string
@@ -51,7 +51,16 @@ export function useCateEditor(start: CateEditorStart, pickers: PickerStarts) {
     form[which] = timeText(picked.hour, picked.minute)
   }
 
-  const values = (): CateForm => ({ name: form.name, start: form.start, end: form.end, days: form.days })
+  /** The values to save, once they pass the checks of a save; the first failing check shows its toast. */
+  function checked(): (CateForm & { week: string }) | null {
+    const values: CateForm = { name: form.name, start: form.start, end: form.end, days: form.days }
+    const failed = checkCate(values)
+    if (failed) {
+      ui().toast(failed)
+      return null
+    }
+    return { ...values, week: formatWeek(values.days) }
+  }
 
-  return { form, setName, setAllDay, toggleDay, chooseTime, values }
+  return { form, setName, setAllDay, toggleDay, chooseTime, checked }
 }

@@ -28,6 +28,11 @@ export function useDishActions(session: Pick<Session, 'token' | 'store_id'>, lis
     sheet.value = false
   }
 
+  /** The sheet's own closing (its cancel, its shade). */
+  function setSheet(shown: boolean) {
+    sheet.value = shown
+  }
+
   /** The chosen dish as the list now holds it. */
   function chosen(): Goods | undefined {
     return (list.value ?? []).find((d) => sameValue(d.id, chosenId.value))
@@ -59,5 +64,5 @@ export function useDishActions(session: Pick<Session, 'token' | 'store_id'>, lis
   /** A tap on an entry: one at a time. */
   const choose = oneTap((entry: SheetEntry) => entry.action())
 
-  return { sheet, chosen, showEdit, hideShade, setGoodsType, cancelSoldOut, choose }
+  return { sheet, chosen, showEdit, hideShade, setSheet, setGoodsType, cancelSoldOut, choose }
 }

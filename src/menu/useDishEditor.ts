@@ -106,6 +106,9 @@ export function useDishEditor(win: ScreenWindow<'add_cai' | 'edit_cai'>, session
     failed: (status) => ui().toast(`上传失败：${status}`),
   })
 
+  /** The photo sheet, its pick and its upload: one at a time. */
+  const choosePhoto = oneTap(() => photo.showSelector())
+
   function jump(which: 'spec' | 'attrs' | 'features') {
     if (which === 'spec') {
       if (!edit) win.openWindow('cp_guige', { preload: true })
@@ -169,5 +172,5 @@ export function useDishEditor(win: ScreenWindow<'add_cai' | 'edit_cai'>, session
 
   const bindTitle = (dish: Json) => (isRecord(dish) ? text(dish.title) : '')
 
-  return { edit, form, got, cateList, cateSheet, marked, isOptions, attrs, isAttrs, labels, photo, showCate, submitCateChoose, jump, jumpBind, removeBindGoods, setVip, submitGood, shelf, bindTitle }
+  return { edit, form, got, cateList, cateSheet, marked, isOptions, attrs, isAttrs, labels, photo, choosePhoto, showCate, submitCateChoose, jump, jumpBind, removeBindGoods, setVip, submitGood, shelf, bindTitle }
 }
