@@ -1,20 +1,6 @@
 import { defineConfig } from '@playwright/test'
-import { execSync } from 'node:child_process'
+import { BROWSER_ARGS, chromiumPath } from './e2e/browser'
 import { E2E } from './e2e/ports'
-
-/** Debian's chromium, found on PATH or named by CHROMIUM_PATH; never a downloaded browser. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
-}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,7 +22,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: BROWSER_ARGS,
     },
   },
   webServer: [

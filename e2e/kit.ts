@@ -69,3 +69,23 @@ export async function shot(page: Page, info: TestInfo): Promise<void> {
   await page.screenshot({ path })
   await info.attach('end', { path, contentType: 'image/png' })
 }
+
+/** The owner of the table-service shop logs in and opens a tile of the operations tab. */
+export async function openOperationsTile(page: Page, tile: string): Promise<void> {
+  await page.goto('/')
+  await login(page, DEMO.table.code, DEMO.table.owner, DEMO.table.password)
+  await windowOf(page, 'index').getByRole('tab', { name: '运营' }).click()
+  await windowOf(page, 'yunying').getByText(tile, { exact: true }).click()
+}
+
+/** Adds a numbered run of tables from the table list of a zone, and waits for the list to have them. */
+export async function addTableRun(page: Page, run: { header: string; from: number; count: number; seats: number }): Promise<void> {
+  await windowOf(page, 'zt_guanli').getByRole('button', { name: '批量添加桌号', exact: true }).click()
+  const batch = windowOf(page, 'pl_tjzhuotai')
+  await batch.locator('input[name="title_header"]').fill(run.header)
+  await batch.locator('input[name="title"]').fill(String(run.from))
+  await batch.locator('input[name="table_num"]').fill(String(run.count))
+  await batch.locator('input[name="user_count"]').fill(String(run.seats))
+  await batch.getByRole('button', { name: '保存' }).click()
+  await expect(batch).toBeHidden()
+}

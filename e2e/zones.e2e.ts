@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { DEMO, login, resetSandbox, shot, windowOf } from './kit'
+import { DEMO, addTableRun, login, resetSandbox, shot, windowOf } from './kit'
 
 test.beforeEach(async ({ request }) => resetSandbox(request))
 test.afterEach(async ({ page }, info) => shot(page, info))
@@ -29,13 +29,7 @@ test('the owner adds a zone, a table and a run of tables, renames the zone and d
   await editor.getByRole('button', { name: '保存' }).click()
   await expect(tables.locator('[data-table] .zone__title')).toHaveText(['G1'])
 
-  await tables.getByRole('button', { name: '批量添加桌号', exact: true }).click()
-  const batch = windowOf(page, 'pl_tjzhuotai')
-  await batch.locator('input[name="title_header"]').fill('B')
-  await batch.locator('input[name="title"]').fill('1')
-  await batch.locator('input[name="table_num"]').fill('2')
-  await batch.locator('input[name="user_count"]').fill('4')
-  await batch.getByRole('button', { name: '保存' }).click()
+  await addTableRun(page, { header: 'B', from: 1, count: 2, seats: 4 })
   await expect(tables.locator('[data-table] .zone__title')).toHaveText(['G1', 'B1', 'B2'])
 
   await tables.locator('[data-table]', { hasText: 'B2' }).getByRole('button', { name: '删除' }).click()

@@ -67,6 +67,8 @@ export interface DiningTable {
   user_count: number
   /** 0 free, 1 in use (a customer ordered at it and it was not settled and cleared yet). */
   status: number
+  /** The text of the printed sticker bound to the table's code; none while none is. */
+  sticker?: string
 }
 
 export interface DiningZone {

@@ -12,6 +12,7 @@ import { absolutize, loadPictures, MAX_UPLOAD_BYTES } from './pictures'
 import { CODE, MSG, refuse, type ApiReply, type Endpoint, type OpenCall } from './protocol'
 import { startRealtime } from './realtime'
 import { endpoints } from './routes'
+import { qrPicture, qrTarget } from './routes/qrcodes'
 import { readMultipart, readRequest, type Incoming, type MultipartRead } from './incoming'
 import { SandboxState } from './state'
 
@@ -160,6 +161,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       const picture = state.uploads.get((request.params as { name: string }).name)
       if (!picture) return reply.code(404).send({ error: 'not found' })
       return reply.type(picture.type).header('x-content-type-options', 'nosniff').send(picture.body)
+    })
+
+    // The codes' pictures are made when asked for.
+    app.get('/static/qr/:name', async (request, reply) => {
+      const target = qrTarget((request.params as { name: string }).name)
+      if (!target) return reply.code(404).send({ error: 'not found' })
+      return reply.type('image/png').send(await qrPicture(target))
     })
 
     registerControl(app, { state, realtime })

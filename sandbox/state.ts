@@ -15,6 +15,8 @@ export interface ShopState extends Omit<ShopFixture, 'orders'> {
   pushClients: PushClient[]
   /** Today's stock of each dish marked sold out, by dish id: what cancelling sold out gives back. */
   stockBeforeSoldOut: Map<number, number>
+  /** The text of the sticker bound to the shop's no-table code; empty while none is. */
+  waitingSticker: string
 }
 
 /** A reply that an endpoint gives in place of its own, `times` more times. */
@@ -106,7 +108,7 @@ export class SandboxState {
     const now = this.now()
     this.version = copy.version
     this.shops = new Map(
-      copy.shops.map(({ orders, ...shop }) => [shop.store_id, { ...shop, orders: ordersFromSeeds(shop.store_id, orders, now), pushClients: [], stockBeforeSoldOut: new Map() }]),
+      copy.shops.map(({ orders, ...shop }) => [shop.store_id, { ...shop, orders: ordersFromSeeds(shop.store_id, orders, now), pushClients: [], stockBeforeSoldOut: new Map(), waitingSticker: '' }]),
     )
     this.requests.length = 0
     this.messages.length = 0

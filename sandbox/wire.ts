@@ -18,6 +18,7 @@ import type { AttrGroup } from '../src/menu/attrs'
 import type { SpecialRecord, SpecialRow } from '../src/menu/special'
 import type { UploadReply } from '../src/common/photo'
 import type { DiningTable as AppDiningTable, TableZone } from '../src/orders/zones'
+import type { QrCodeInfo, TableQrCode } from '../src/orders/qrcodes'
 
 export type { ApiReply, AppEmployee, AppStoreInfo, HisDay, HisMonth, HisOrderSummary, OrderStats, PayDetail, ShopPhoto, StatsEntry, TransInfo }
 
@@ -166,4 +167,14 @@ export interface ZoneRow extends TableZone {
 export interface ZoneTableRow extends AppDiningTable {
   id: number
   user_count: number
+}
+
+/** A code of `store/tablelist` with `table_id`, or of `store/waitinginfo`. */
+export type QrCodeData = QrCodeInfo
+
+/** A table of `store/tablelist` without `table_id`: its zone's name as `title`, its own as `table_title`. */
+export interface TableQrRow extends TableQrCode, QrCodeInfo {
+  id: number
+  title: string
+  table_title: string
 }

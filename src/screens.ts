@@ -85,11 +85,12 @@ const REGISTRY = {
   zt_guanli: screen<{ tablezonesid: Id; tablezonestitle: string }>({ load: () => import('./orders/zt_guanli.vue'), head: 'A' }),
   bj_zhuotai: screen<TableParams>({ load: () => import('./orders/bj_zhuotai.vue'), head: 'C' }),
   pl_tjzhuotai: screen<TableParams>({ load: () => import('./orders/pl_tjzhuotai.vue'), head: 'C' }),
-  ew_maguanli: notBuilt('C'),
-  ck_erweima: notBuilt('A'),
-  pd_erweima: notBuilt('A'),
-  zm_erweima: notBuilt('A'),
-  barcode_scan: notBuilt('A'),
+  ew_maguanli: screen({ load: () => import('./orders/ew_maguanli.vue'), head: 'C' }),
+  ck_erweima: screen<{ table_id: Id }>({ load: () => import('./orders/ck_erweima.vue'), head: 'A' }),
+  pd_erweima: screen({ load: () => import('./orders/pd_erweima.vue'), head: 'A' }),
+  zm_erweima: screen({ load: () => import('./orders/zm_erweima.vue'), head: 'A', byAddress: true }),
+  // The cashier counter passes the amount and the promotion too; the scanner does not read them.
+  barcode_scan: screen<{ referer: string; table_id?: Id; total_price?: Json; selected_activity?: Json }>({ load: () => import('./orders/barcode_scan.vue'), head: 'A' }),
 
   // Menu catalogue
   caidan: screen({ load: () => import('./menu/caidan.vue'), head: 'B', login: 'bottom', scale: false, badge: true, defaults: { weid: 3 } }),

@@ -7,6 +7,7 @@ import { dishRoutes } from './dish'
 import { historyRoutes } from './history'
 import { menuRoutes } from './menu'
 import { orderRoutes } from './orders'
+import { qrcodeRoutes } from './qrcodes'
 import { shopRoutes } from './shop'
 import { tableRoutes } from './tables'
 import { uploadRoutes } from './uploads'
@@ -19,6 +20,7 @@ export const endpoints: Endpoint[] = [
   ...orderRoutes,
   ...tableRoutes,
   ...zoneRoutes,
+  ...qrcodeRoutes,
   ...detailRoutes,
   ...historyRoutes,
   ...menuRoutes,

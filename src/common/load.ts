@@ -24,6 +24,8 @@ export interface RecordOptions<T> {
   realtime?: readonly RealtimeRule[]
   /** What a refusal does instead of the reply's `msg` as a toast. */
   refused?: (reply: ApiReply) => void
+  /** What a transport failure does instead of the network text. */
+  failed?: () => void
 }
 
 export interface RecordScreen<T> {
@@ -46,6 +48,7 @@ export function useRecord<T>(win: ScreenWindow, session: Pick<Session, 'token' |
           record.value = data
         },
         refused: options.refused,
+        failed: options.failed,
       })
     return options.busy ? withBusy(request) : request()
   }

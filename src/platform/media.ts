@@ -1,5 +1,6 @@
-// The camera, the photo gallery and local files, as a browser offers them: the camera and the gallery through a
-// file input (with `capture` for the camera), the gallery save as a download under a name the app chooses.
+// The camera, the photo gallery, local files and the file downloader, as a browser offers them: the camera and the
+// gallery through a file input (with `capture` for the camera), the gallery save as a download under a name the app
+// chooses, the downloader as a GET of the file.
 
 /** A picture the camera captured or the gallery gave. */
 export interface PickedFile {
@@ -15,7 +16,12 @@ export interface Media {
   saveToGallery(file: Blob, name: string): void
   /** An address at which the page can show a local file; null when it cannot. */
   localUrl(file: Blob): string | null
+  /** The file at an address, fetched with a GET; rejects when it does not come whole. */
+  download(url: string): Promise<Blob>
 }
+
+/** How long a download may take. */
+const DOWNLOAD_TIMEOUT_MS = 30_000
 
 export const browserMedia: Media = {
   pick(source) {
@@ -59,6 +65,11 @@ export const browserMedia: Media = {
     } catch {
       return null
     }
+  },
+  async download(url) {
+    const response = await fetch(url, { signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS) })
+    if (!response.ok) throw new Error(`HTTP ${response.status}`)
+    return response.blob()
   },
 }
 

@@ -4,6 +4,7 @@ import { TransportFailure } from '@/common/api'
 import { flattenFields } from '@/common/form'
 import type { Device } from '@/platform/device'
 import type { Media, PickedFile } from '@/platform/media'
+import type { ScannedCode, Scanner, ScannerView } from '@/platform/scanner'
 import type { Uploader, UploadResult, UploadTask } from '@/platform/uploader'
 import type { ConfirmOptions, TimeOfDay, Ui } from '@/platform/ui'
 import type { RealtimeAuth, RealtimeConnector } from '@/common/realtime'
@@ -212,11 +213,15 @@ export class FakeRealtime {
   }
 }
 
-/** A fake camera and gallery: scripted picks (null: the user left without one), and what was saved. */
+/** A fake camera, gallery and downloader: scripted picks (null: the user left without one), what was saved and downloaded. */
 export class FakeMedia implements Media {
   picks: Array<PickedFile | null> = []
   readonly asked: Array<'camera' | 'gallery'> = []
   readonly saved: string[] = []
+  /** The addresses downloaded, in order. */
+  readonly downloads: string[] = []
+  /** False: every download fails. */
+  downloadable = true
   /** False: a picture that cannot be shown. */
   showable = true
   pick(source: 'camera' | 'gallery'): Promise<PickedFile | null> {
@@ -228,6 +233,36 @@ export class FakeMedia implements Media {
   }
   localUrl(file: Blob): string | null {
     return this.showable ? `local:${(file as Blob & { label?: string }).label ?? file.size}` : null
+  }
+  download(url: string): Promise<Blob> {
+    this.downloads.push(url)
+    return this.downloadable ? Promise.resolve(new Blob(['picture'], { type: 'image/png' })) : Promise.reject(new Error('download failed'))
+  }
+}
+
+/** A fake scanner: the camera views the screens started, codes reported through them, scripted picture codes. */
+export class FakeScanner implements Scanner {
+  readonly views: Array<{ report: (code: ScannedCode) => void; stopped: boolean }> = []
+  /** Whether the camera starts, fails, or has not started yet. */
+  camera: 'runs' | 'fails' | 'starting' = 'runs'
+  /** The codes found in each picture given, in order; none once the list is used up. */
+  pictures: ScannedCode[][] = []
+  readonly decoded: Blob[] = []
+  start(_video: HTMLVideoElement, report: (code: ScannedCode) => void): ScannerView {
+    const view = { report, stopped: false }
+    this.views.push(view)
+    const started = this.camera === 'runs' ? Promise.resolve() : this.camera === 'fails' ? Promise.reject(new Error('no camera')) : new Promise<void>(() => {})
+    return { started, stop: () => (view.stopped = true) }
+  }
+  decodePicture(picture: Blob): Promise<ScannedCode[]> {
+    this.decoded.push(picture)
+    return Promise.resolve(this.pictures.shift() ?? [])
+  }
+  /** The camera of the newest running view sees a code. */
+  see(code: ScannedCode): void {
+    const view = this.views.filter((v) => !v.stopped).at(-1)
+    if (!view) throw new Error('no scanner view is running')
+    view.report(code)
   }
 }
 

@@ -8,10 +8,11 @@ import { setUi, type TimeOfDay } from '@/platform/ui'
 import { setDevice } from '@/platform/device'
 import { setMedia } from '@/platform/media'
 import { setUploader } from '@/platform/uploader'
+import { setScanner } from '@/platform/scanner'
 import { setApiTransport } from '@/common/api'
 import { setRealtimeConnector } from '@/common/realtime'
 import { resolveScreen } from '@/screens'
-import { FakeApi, FakeDevice, FakeMedia, FakeRealtime, FakeUi, FakeUploader, type ReplyScript } from './fakes'
+import { FakeApi, FakeDevice, FakeMedia, FakeRealtime, FakeScanner, FakeUi, FakeUploader, type ReplyScript } from './fakes'
 
 export interface MountOptions {
   params?: Record<string, unknown>
@@ -25,6 +26,8 @@ export interface MountOptions {
   /** Picks for the time pickers the screen will open, in order (null: cancelled). */
   times?: Array<TimeOfDay | null>
   open?: Omit<OpenOptions, 'params'>
+  /** Whether the scanner's camera starts, fails, or has not started yet. */
+  camera?: FakeScanner['camera']
 }
 
 export interface Mounted {
@@ -38,6 +41,7 @@ export interface Mounted {
   realtime: FakeRealtime
   media: FakeMedia
   uploader: FakeUploader
+  scanner: FakeScanner
   /** Lets replies, window events and lazily loaded screens settle. */
   flush(): Promise<void>
   /** The window's element. */
@@ -55,7 +59,7 @@ export interface Mounted {
 }
 
 /** Sets up the fakes without mounting a screen (for code that needs a store, an API or a UI). */
-export function installFakes(options: Pick<MountOptions, 'session' | 'replies' | 'userAgent' | 'confirm' | 'times' | 'sheets'> = {}) {
+export function installFakes(options: Pick<MountOptions, 'session' | 'replies' | 'userAgent' | 'confirm' | 'times' | 'sheets' | 'camera'> = {}) {
   const store = new MemoryStore(options.session ?? {})
   const api = new FakeApi(options.replies ?? {})
   const ui = new FakeUi()
@@ -70,6 +74,9 @@ export function installFakes(options: Pick<MountOptions, 'session' | 'replies' |
   const realtime = new FakeRealtime()
   const media = new FakeMedia()
   const uploader = new FakeUploader()
+  const scanner = new FakeScanner()
+  if (options.camera) scanner.camera = options.camera
+  setScanner(scanner)
   setRealtimeConnector(realtime.connector)
   setKeyValueStore(store)
   setApiTransport(api.transport)
@@ -77,7 +84,7 @@ export function installFakes(options: Pick<MountOptions, 'session' | 'replies' |
   setDevice(device)
   setMedia(media)
   setUploader(uploader.uploader)
-  return { store, api, ui, device, realtime, media, uploader }
+  return { store, api, ui, device, realtime, media, uploader, scanner }
 }
 
 export async function flushAll(stack?: WindowStack): Promise<void> {
