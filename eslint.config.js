@@ -18,7 +18,7 @@ const TOOLS = { regex: '^(\\.\\.?/|/|@/\\.\\./)(.*/)?(sandbox|e2e|bench|scripts)
 const layer = (files, ...patterns) => ({ files, rules: { 'no-restricted-imports': ['error', { patterns: [TOOLS, ...patterns] }] } })
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/artifacts/**', 'bench/results/**'] },
+  { ignores: ['dist/**', 'dist-e2e*/**', 'dist-bench/**', 'node_modules/**', 'test-results*/**', 'playwright-report/**', 'e2e/artifacts/**', 'bench/results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

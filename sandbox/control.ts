@@ -7,6 +7,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { isRecord } from './protocol'
 import type { Realtime } from './realtime'
+import { PACKAGE_KINDS, type PackageKind, type Packages } from './packages'
 import { endpoints } from './routes'
 import { customerOpen, customerPay, customerSubmit, type CustomerResult } from './routes/orders'
 import type { SandboxState, ShopState } from './state'
@@ -16,6 +17,7 @@ export const CONTROL_BASE = '/__sandbox/'
 interface ControlContext {
   state: SandboxState
   realtime: Realtime
+  packages: Packages
 }
 
 function jsonBody(request: FastifyRequest): Record<string, unknown> {
@@ -38,12 +40,13 @@ const FAULT_MSG = '服务器繁忙，请稍后再试'
 /** The record sections of a shop that `patch` may change, member by member. */
 const PATCHABLE = ['info', 'operator', 'card', 'extraCharge'] as const satisfies ReadonlyArray<keyof ShopState>
 
-export function registerControl(app: FastifyInstance, { state, realtime }: ControlContext): void {
+export function registerControl(app: FastifyInstance, { state, realtime, packages }: ControlContext): void {
   const at = (name: string) => CONTROL_BASE + name
 
   // Everything back to the fixture: records, version, logs; every session and socket ends.
   app.post(at('reset'), async () => {
     state.reset()
+    packages.kind = 'good'
     return { ok: true }
   })
 
@@ -69,12 +72,16 @@ export function registerControl(app: FastifyInstance, { state, realtime }: Contr
     return { ok: true, delivered }
   })
 
-  // What the update host names as the newest version.
+  // What the update host names as the newest version, and whether its packages pass the app's checks
+  // (`package`: good, bad-signature or tampered; good after a reset).
   app.post(at('version'), async (request, reply) => {
-    const { version } = jsonBody(request)
-    if (typeof version !== 'string') return badRequest(reply, 'expected { version: string }')
+    const { version, package: kind = packages.kind } = jsonBody(request)
+    if (typeof version !== 'string' || !PACKAGE_KINDS.includes(kind as PackageKind)) {
+      return badRequest(reply, `expected { version: string, package?: ${PACKAGE_KINDS.join(' | ')} }`)
+    }
     state.version = version
-    return { ok: true, version }
+    packages.kind = kind as PackageKind
+    return { ok: true, version, package: kind }
   })
 
   app.get(at('state'), async () => state.snapshot())

@@ -15,9 +15,11 @@ import { endpoints } from './routes'
 import { qrPicture, qrTarget } from './routes/qrcodes'
 import { readMultipart, readRequest, type Incoming, type MultipartRead } from './incoming'
 import { SandboxState } from './state'
+import { Packages, type PackageSource } from './packages'
 
 export const API_BASE = '/api/public/v1/'
 export const UPDATE_CHECK = '/v1/check_update_dc'
+export const PACKAGE_PATH = '/wgt/H5K3M9Q2W/'
 
 export interface SandboxOptions {
   /** Interface to listen on; loopback unless told otherwise. */
@@ -28,6 +30,8 @@ export interface SandboxOptions {
   realtimePort?: number
   /** Demo data to start from (the shared fixture by default). */
   fixture?: Fixture
+  /** Where the update packages come from and what signs them. */
+  packages?: PackageSource
 }
 
 export interface Sandbox {
@@ -94,6 +98,7 @@ function addressFor(host: string, port: number): string {
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const host = opts.host ?? '127.0.0.1'
   const state = new SandboxState(opts.fixture)
+  const packages = new Packages(opts.packages)
   const realtime = await startRealtime(state, host, opts.realtimePort ?? 9001)
 
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })
@@ -151,6 +156,15 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       return { code: CODE.OK, msg: 'ok', data: state.version }
     })
 
+    // A package of any plain version: the built app, signed (or spoilt, as the control API says).
+    app.get(`${PACKAGE_PATH}:file`, async (request, reply) => {
+      const match = /^(\d+(?:\.\d+)*)\.wgt$/.exec((request.params as { file: string }).file)
+      state.logRequest({ service: 'update', method: 'GET', endpoint: request.url.slice(1).split('?')[0], kind: 'query', fields: [] })
+      const body = match ? packages.make(match[1]) : undefined
+      if (!body) return reply.code(404).send({ error: 'not found' })
+      return reply.type('application/octet-stream').header('cache-control', 'no-store').send(Buffer.from(body))
+    })
+
     const pictures = loadPictures()
     app.get('/static/:name', async (request, reply) => {
       const picture = pictures.get((request.params as { name: string }).name)
@@ -170,7 +184,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       return reply.type('image/png').send(await qrPicture(target))
     })
 
-    registerControl(app, { state, realtime })
+    registerControl(app, { state, realtime, packages })
 
     await app.listen({ host, port: opts.port ?? 8787 })
   } catch (error) {

@@ -6,6 +6,10 @@ import { tsImport } from 'tsx/esm/api'
 
 // The journeys' ports (E2E_API_PORT, E2E_REALTIME_PORT, E2E_APP_PORT or their defaults), as playwright.config.ts reads them.
 const { E2E } = await tsImport('../e2e/ports.ts', import.meta.url)
+// The update journeys' signing key, made for this run only: the build trusts its public half, the stand-in
+// signs its packages with the private half.
+const { newKeyPair } = await tsImport('./wgt.ts', import.meta.url)
+const updateKey = newKeyPair()
 
 const results = []
 
@@ -46,13 +50,13 @@ const unit = countJson('test-results/unit.json', (j) => ({ passed: j.numPassedTe
 // A suite that cannot even load fails the run without failing a test: count it as one.
 results.push({ name: 'unit', passed: unit?.passed ?? 0, failed: unit?.failed || (unitOk ? 0 : 1) })
 
-const e2eEnv = { VITE_API_ORIGIN: `http://127.0.0.1:${E2E.api}`, VITE_REALTIME_PORT: String(E2E.realtime) }
+const e2eEnv = { VITE_API_ORIGIN: `http://127.0.0.1:${E2E.api}`, VITE_REALTIME_PORT: String(E2E.realtime), VITE_UPDATE_PUBLIC_KEY: updateKey.publicKey }
 const built = run('build for the journeys', 'npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], e2eEnv)
 if (!built) {
   results.push({ name: 'e2e', passed: 0, failed: 1 })
 } else {
   rmSync('test-results/e2e.json', { force: true })
-  const e2eOk = run('browser journeys', 'npx', ['playwright', 'test'])
+  const e2eOk = run('browser journeys', 'npx', ['playwright', 'test'], { SANDBOX_UPDATE_KEY: updateKey.privateKey })
   const e2e = countJson('test-results/e2e.json', (j) => ({ passed: j.stats.expected, failed: j.stats.unexpected + j.stats.flaky }))
   if (!e2e || e2e.passed + e2e.failed === 0) results.push({ name: 'e2e', passed: 0, failed: 1 })
   else results.push({ name: 'e2e', passed: e2e.passed, failed: e2e.failed || (e2eOk ? 0 : 1) })

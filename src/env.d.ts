@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_API_ORIGIN?: string
   readonly VITE_UPDATE_ORIGIN?: string
   readonly VITE_REALTIME_PORT?: string
+  readonly VITE_UPDATE_PUBLIC_KEY?: string
 }
 
 interface ImportMeta {

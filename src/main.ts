@@ -4,6 +4,7 @@ import { createApp, h } from 'vue'
 import { WindowHost, WindowStack, bindBackKey } from './platform/windows'
 import { ui } from './platform/ui'
 import { keyValueStore } from './platform/storage'
+import { registerServiceWorker } from './platform/updater'
 import { preloadScreen, resolveScreen } from './screens'
 import { startWindow } from './start'
 import { tabSet } from './shell/tabs'
@@ -24,3 +25,6 @@ bindBackKey(stack)
 const main = stack.open('index')
 const start = startWindow(location.search, token)
 if (start) stack.open(start.id, { params: start.params }, main)
+
+// A built app is served from its installed update package, when it has one; the dev server never is.
+if (import.meta.env.PROD) registerServiceWorker()

@@ -66,7 +66,7 @@ const REGISTRY = {
   save_success: notBuilt('G'),
   zh_anquan: notBuilt('E', { login: 'bottom', scale: false, defaults: { phone: 0 } }),
   xiugaimima: notBuilt('E', { login: 'bottom', scale: false, defaults: { phone: 0 } }),
-  gy_women: notBuilt('A'),
+  gy_women: screen<{ intro?: Json; phone?: Json }>({ load: () => import('./shell/gy_women.vue'), head: 'A' }),
 
   // Orders and tables
   order: screen({ load: () => import('./orders/order.vue'), head: 'A', scale: false, badge: true }),

@@ -14,6 +14,12 @@ export const API_BASE = `${API_ORIGIN}/api/public/v1/`
 /** Scheme and host of the update host. */
 export const UPDATE_ORIGIN = origin(import.meta.env.VITE_UPDATE_ORIGIN, API_ORIGIN)
 
+/**
+ * The publisher's public key for update packages: the 32 raw bytes of an Ed25519 key in base64url. Without
+ * one, no package is installed.
+ */
+export const UPDATE_PUBLIC_KEY = (import.meta.env.VITE_UPDATE_PUBLIC_KEY ?? '').trim()
+
 /** The realtime channel: the API host's scheme and host on its own port. */
 export const REALTIME_PORT = Number(import.meta.env.VITE_REALTIME_PORT || 9001)
 

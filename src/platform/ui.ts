@@ -26,6 +26,8 @@ export interface Ui {
   /** Resolves true only for the confirming button; any other way of closing cancels. */
   confirm(text: string, options?: ConfirmOptions): Promise<boolean>
   busy(text?: string): void
+  /** A new text for the busy indicator while it shows (a download's progress). */
+  busyText(text: string): void
   idle(): void
   /** The time picker, opened at `at`; null when it is cancelled. */
   pickTime(title: string, at: TimeOfDay): Promise<TimeOfDay | null>
@@ -43,6 +45,7 @@ class VantUi implements Ui {
   private busyCount = 0
   private busyToast: ToastWrapperInstance | null = null
   private busyTimer: ReturnType<typeof setTimeout> | null = null
+  private busyMessage = ''
 
   constructor() {
     allowMultipleToast(true)
@@ -82,10 +85,16 @@ class VantUi implements Ui {
   busy(text = '加载中...'): void {
     this.busyCount++
     if (this.busyToast || this.busyTimer) return
+    this.busyMessage = text
     this.busyTimer = setTimeout(() => {
       this.busyTimer = null
-      if (this.busyCount > 0) this.busyToast = showLoadingToast({ message: text, duration: 0, forbidClick: true })
+      if (this.busyCount > 0) this.busyToast = showLoadingToast({ message: this.busyMessage, duration: 0, forbidClick: true })
     }, BUSY_DELAY_MS)
+  }
+
+  busyText(text: string): void {
+    this.busyMessage = text
+    if (this.busyToast) this.busyToast.message = text
   }
 
   pickTime(title: string, at: TimeOfDay): Promise<TimeOfDay | null> {

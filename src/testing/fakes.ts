@@ -5,6 +5,8 @@ import { flattenFields } from '@/common/form'
 import type { Device } from '@/platform/device'
 import type { Media, PickedFile } from '@/platform/media'
 import type { ScannedCode, Scanner, ScannerView } from '@/platform/scanner'
+import type { HttpRequest, HttpResponse, HttpSend } from '@/platform/http'
+import type { Updater } from '@/platform/updater'
 import type { Uploader, UploadResult, UploadTask } from '@/platform/uploader'
 import type { ConfirmOptions, TimeOfDay, Ui } from '@/platform/ui'
 import type { RealtimeAuth, RealtimeConnector } from '@/common/realtime'
@@ -124,9 +126,15 @@ export class FakeUi implements Ui {
     this.unanswered.push(text)
     return Promise.reject(new Error(`no answer scripted for the confirm "${text}"`))
   }
-  busy(): void {
+  /** The texts of the busy indicators shown, and the texts they were given while showing. */
+  readonly busyTexts: string[] = []
+  busy(text = '加载中...'): void {
     this.busyCount++
     this.busyShown++
+    this.busyTexts.push(text)
+  }
+  busyText(text: string): void {
+    this.busyTexts.push(text)
   }
   /** The action sheets opened, and the places of the entries to choose, in order (null: cancelled). */
   readonly sheets: Array<{ choices: string[]; cancelText: string }> = []
@@ -285,5 +293,53 @@ export class FakeUploader {
   /** The labels of the files of each upload. */
   files(): string[][] {
     return this.tasks.map((t) => t.files.map((f) => f.name))
+  }
+}
+
+/** A fake update host: what it names as the newest version (a whole reply body), or a failure to throw. */
+export class FakeUpdateHost {
+  readonly requests: HttpRequest[] = []
+  /** The reply's text; the built version by default, so that nothing is updated. */
+  body = JSON.stringify({ code: 200, msg: 'ok', data: '1.2.8' })
+  failure: Error | null = null
+  readonly send: HttpSend = (request): Promise<HttpResponse> => {
+    this.requests.push(request)
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve({ status: 200, text: this.body })
+  }
+  /** Names `version` as the newest. */
+  offer(version: unknown): void {
+    this.body = JSON.stringify({ code: 200, msg: 'ok', data: version })
+  }
+}
+
+/** A fake installer: the installed version, scripted download statuses and install outcomes, and what it did. */
+export class FakeUpdater implements Updater {
+  installed: string | null = null
+  status = 200
+  failure: Error | null = null
+  readonly downloads: string[] = []
+  readonly steps: string[] = []
+  /** A download waits for this before it answers. */
+  hold: Promise<void> = Promise.resolve()
+  installedVersion(): Promise<string | null> {
+    return Promise.resolve(this.installed)
+  }
+  async download(url: string, progress: (fraction: number | null) => void): Promise<number> {
+    this.downloads.push(url)
+    await this.hold
+    progress(0.5)
+    progress(1)
+    return this.status
+  }
+  install(): Promise<string> {
+    this.steps.push('install')
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve('1.2.9')
+  }
+  removeDownloads(): Promise<void> {
+    this.steps.push('remove')
+    return Promise.resolve()
+  }
+  restart(): void {
+    this.steps.push('restart')
   }
 }

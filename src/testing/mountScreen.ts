@@ -9,10 +9,12 @@ import { setDevice } from '@/platform/device'
 import { setMedia } from '@/platform/media'
 import { setUploader } from '@/platform/uploader'
 import { setScanner } from '@/platform/scanner'
+import { setHttpSend } from '@/platform/http'
+import { setUpdater } from '@/platform/updater'
 import { setApiTransport } from '@/common/api'
 import { setRealtimeConnector } from '@/common/realtime'
 import { resolveScreen } from '@/screens'
-import { FakeApi, FakeDevice, FakeMedia, FakeRealtime, FakeScanner, FakeUi, FakeUploader, type ReplyScript } from './fakes'
+import { FakeApi, FakeDevice, FakeMedia, FakeRealtime, FakeScanner, FakeUi, FakeUpdateHost, FakeUpdater, FakeUploader, type ReplyScript } from './fakes'
 
 export interface MountOptions {
   params?: Record<string, unknown>
@@ -42,6 +44,8 @@ export interface Mounted {
   media: FakeMedia
   uploader: FakeUploader
   scanner: FakeScanner
+  updateHost: FakeUpdateHost
+  updater: FakeUpdater
   /** Lets replies, window events and lazily loaded screens settle. */
   flush(): Promise<void>
   /** The window's element. */
@@ -75,6 +79,10 @@ export function installFakes(options: Pick<MountOptions, 'session' | 'replies' |
   const media = new FakeMedia()
   const uploader = new FakeUploader()
   const scanner = new FakeScanner()
+  const updateHost = new FakeUpdateHost()
+  const updater = new FakeUpdater()
+  setHttpSend(updateHost.send)
+  setUpdater(updater)
   if (options.camera) scanner.camera = options.camera
   setScanner(scanner)
   setRealtimeConnector(realtime.connector)
@@ -84,7 +92,7 @@ export function installFakes(options: Pick<MountOptions, 'session' | 'replies' |
   setDevice(device)
   setMedia(media)
   setUploader(uploader.uploader)
-  return { store, api, ui, device, realtime, media, uploader, scanner }
+  return { store, api, ui, device, realtime, media, uploader, scanner, updateHost, updater }
 }
 
 export async function flushAll(stack?: WindowStack): Promise<void> {
