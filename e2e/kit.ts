@@ -15,6 +15,15 @@ export async function resetSandbox(request: APIRequestContext): Promise<void> {
   expect(r.ok()).toBe(true)
 }
 
+/** The SMS code that the stand-in issued for a phone, as the SMS would bring it. */
+export async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  const r = await request.get(`${SANDBOX}/__sandbox/sms?phone=${encodeURIComponent(phone)}`)
+  expect(r.ok()).toBe(true)
+  const { code } = (await r.json()) as { code: string | null }
+  if (!code) throw new Error(`no SMS code was sent to ${phone}`)
+  return code
+}
+
 /** The window with this id that is on top among those shown. */
 export function windowOf(page: Page, id: string) {
   return page.locator(`[data-window="${id}"]:visible`).last()

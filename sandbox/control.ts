@@ -86,6 +86,12 @@ export function registerControl(app: FastifyInstance, { state, realtime, package
 
   app.get(at('state'), async () => state.snapshot())
 
+  // The live SMS code of a phone, as the SMS would bring it: { code }, null when none was sent since a reset.
+  app.get(at('sms'), async (request) => {
+    const phone = (request.query as Record<string, string | undefined>).phone ?? ''
+    return { code: state.smsCodes.get(phone) ?? null }
+  })
+
   // Changes members of a shop's records, e.g. { store_id: 1, card: { isset: 0 } }.
   app.post(at('patch'), async (request, reply) => {
     const body = jsonBody(request)

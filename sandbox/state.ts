@@ -90,6 +90,8 @@ export class SandboxState {
   readonly prints: PrintRequest[] = []
   /** Uploaded pictures by file name, served under /static/uploads/. */
   readonly uploads = new Map<string, Picture>()
+  /** The live SMS code of each phone: one a phone, replaced by the next one sent. */
+  readonly smsCodes = new Map<string, string>()
   private readonly sessions = new Map<string, Session>()
   private readonly faults = new Map<string, Fault[]>()
   private seq = 0
@@ -114,6 +116,7 @@ export class SandboxState {
     this.messages.length = 0
     this.prints.length = 0
     this.uploads.clear()
+    this.smsCodes.clear()
     const shops = [...this.shops.values()]
     const highest = (ids: number[]) => Math.max(0, ...ids)
     this.lastIds = {

@@ -60,12 +60,12 @@ const REGISTRY = {
   // App shell and account
   index: screen({ load: () => import('./shell/index.vue'), head: 'H', check: true, login: 'bottom-loading', defaults: { store_id: '' } }),
   login: screen({ load: () => import('./shell/login.vue'), head: 'G', badge: true, defaults: { store_id: '' } }),
-  forget_pwd: notBuilt('G'),
-  input_code: notBuilt('G'),
-  set_pwd: notBuilt('G'),
-  save_success: notBuilt('G'),
-  zh_anquan: notBuilt('E', { login: 'bottom', scale: false, defaults: { phone: 0 } }),
-  xiugaimima: notBuilt('E', { login: 'bottom', scale: false, defaults: { phone: 0 } }),
+  forget_pwd: screen<{ types?: Json }>({ load: () => import('./shell/forget_pwd.vue'), head: 'G' }),
+  input_code: screen<{ phone: Json; types?: Json }>({ load: () => import('./shell/input_code.vue'), head: 'G' }),
+  set_pwd: screen<{ phone: Json; code: Json }>({ load: () => import('./shell/set_pwd.vue'), head: 'G' }),
+  save_success: screen({ load: () => import('./shell/save_success.vue'), head: 'G' }),
+  zh_anquan: screen<{ intro?: Json; phone?: Json }>({ load: () => import('./shell/zh_anquan.vue'), head: 'E', login: 'bottom', scale: false, defaults: { phone: 0 } }),
+  xiugaimima: screen<{ intro?: Json; phone?: Json }>({ load: () => import('./shell/xiugaimima.vue'), head: 'E', login: 'bottom', scale: false, defaults: { phone: 0 } }),
   gy_women: screen<{ intro?: Json; phone?: Json }>({ load: () => import('./shell/gy_women.vue'), head: 'A' }),
 
   // Orders and tables

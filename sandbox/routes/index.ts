@@ -9,12 +9,14 @@ import { menuRoutes } from './menu'
 import { orderRoutes } from './orders'
 import { qrcodeRoutes } from './qrcodes'
 import { shopRoutes } from './shop'
+import { smsRoutes } from './sms'
 import { tableRoutes } from './tables'
 import { uploadRoutes } from './uploads'
 import { zoneRoutes } from './zones'
 
 export const endpoints: Endpoint[] = [
   ...accountRoutes,
+  ...smsRoutes,
   ...shopRoutes,
   ...cashierRoutes,
   ...orderRoutes,

@@ -195,6 +195,16 @@ export function showNetworkText(): void {
   ui().toast(NETWORK_TEXT)
 }
 
+/** A refusal's `msg` as an alert, for the screens that alert it; a reply without one shows nothing. */
+export function alertMsg(reply: Pick<ApiReply, 'msg'>): Promise<void> {
+  return reply.msg.trim() === '' ? Promise.resolve() : ui().alert(reply.msg)
+}
+
+/** The network text as an alert, for the screens whose transport failures are alerts. */
+export function alertNetwork(): Promise<void> {
+  return ui().alert(NETWORK_TEXT)
+}
+
 /**
  * The usual handling of a reply: success goes to `ok`; a refusal to `refused` (the `msg` as a toast by default);
  * a transport failure to `failed` (the network text by default). A reply whose `data` the reader refuses is a

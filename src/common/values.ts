@@ -19,3 +19,8 @@ export function codeNumber(value: unknown): number {
   const text = String(value).trim()
   return text === '' ? 0 : Number(text)
 }
+
+/** A typed text with every character but a digit taken out, as the number fields keep it while typing. */
+export function digitsOnly(text: string): string {
+  return text.replace(/\D+/g, '')
+}

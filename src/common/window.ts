@@ -87,6 +87,8 @@ export interface ScreenWindow<Id extends WindowId = WindowId> {
   hide(target?: WindowRef): void
   show(target?: WindowRef, animation?: Animation): void
   close(target?: WindowRef): void
+  /** Closes the window that opened this one; this one stays open, under that one's opener. */
+  closeOpener(): void
   reload(): void
   /** Runs a callback on this window's loop: held back while the window is locked, dropped once it closed. */
   run(task: () => void): void
@@ -129,6 +131,7 @@ export function screenWindow<Id extends WindowId>(handle: WindowHandle, id: Id):
     hide: (target) => on(target, (w) => handle.hide(w)),
     show: (target, animation) => on(target, (w) => handle.show(w, animation)),
     close: (target) => on(target, (w) => handle.close(w)),
+    closeOpener: () => handle.closeOpener(),
     reload: () => handle.reload(),
     run: (task) => handle.run(task),
     lock: () => handle.lock(),

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen } from '@/testing/mountScreen'
 import { reply } from '@/testing/fakes'
-import { digitsOnly, isEmptyField, tableChanged } from './zones'
+import { digitsOnly } from '@/common/values'
+import { isEmptyField, tableChanged } from './zones'
 
 const session = { token: 'tok', store_id: 8, weid: 3, role: 1 }
 const fields = (m: Awaited<ReturnType<typeof mountScreen>>, endpoint: string) => m.api.last(endpoint)?.fields

@@ -33,8 +33,3 @@ export function tableChanged(name: unknown, seats: unknown, start: { title: unkn
 export function isEmptyField(value: unknown): boolean {
   return value === '' || value === null || value === undefined || value === 0
 }
-
-/** Digits only, as the batch add's number fields keep them while typing. */
-export function digitsOnly(text: string): string {
-  return text.replace(/\D+/g, '')
-}

@@ -22,6 +22,8 @@ export interface WindowHandle {
   hide(target?: WindowRecord): void
   show(target?: WindowRecord, animation?: Animation): void
   close(target?: WindowRecord): void
+  /** Closes the window that opened this one; this one stays, under that one's opener. */
+  closeOpener(): void
   reload(): void
   /** Runs a callback on this window's loop: held back while the window is locked, dropped once it closed. */
   run(task: () => void): void
@@ -52,6 +54,7 @@ export function windowHandle(stack: WindowStack, record: WindowRecord): WindowHa
     hide: (target) => stack.hide(target ?? record),
     show: (target, animation) => stack.show(target ?? record, animation),
     close: (target) => stack.close(target ?? record),
+    closeOpener: () => stack.closeOpener(record),
     reload: () => stack.reload(record),
     run: (task) => stack.run(record, task),
     lock: () => stack.lock(record),

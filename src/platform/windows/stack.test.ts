@@ -157,6 +157,17 @@ describe('window stack', () => {
     stack.close(a)
     expect(stack.open('login', {}, a).opener).toBeNull()
   })
+
+  it('closes a window\'s opener and keeps the window, which then closes with the closed one\'s opener', () => {
+    const stack = new WindowStack()
+    const counter = stack.open('shouyintai')
+    const pay = stack.open('shoukuan', { newWindow: true }, counter)
+    const done = stack.open('shouyin_jieguo', { newWindow: true }, pay)
+    stack.closeOpener(done)
+    expect([pay.closed, done.closed, done.opener?.uid]).toEqual([true, false, counter.uid])
+    stack.close(counter)
+    expect(done.closed).toBe(true)
+  })
 })
 
 describe('closing and reloading a window', () => {

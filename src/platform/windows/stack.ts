@@ -40,7 +40,8 @@ export interface WindowRecord {
   readonly id: string
   readonly screen: string
   readonly params: Params
-  readonly opener: WindowRecord | null
+  /** Changes only when the opener closes itself for this window (`closeOpener`). */
+  opener: WindowRecord | null
   readonly parent: WindowRecord | null
   readonly region: Region | null
   readonly preloaded: boolean
@@ -206,6 +207,17 @@ export class WindowStack {
     if (record.loading) this.setReady(record)
     const index = this.windows.findIndex((w) => w.uid === record.uid)
     if (index >= 0) this.windows.splice(index, 1)
+  }
+
+  /**
+   * Closes the window that opened `record` and keeps `record` open: it takes the closed one's opener as its
+   * own, so that it closes with that one (a success screen closes the screen that led to it).
+   */
+  closeOpener(record: WindowRecord): void {
+    const opener = record.opener
+    if (!opener || opener.closed) return
+    record.opener = opener.opener
+    this.close(opener)
   }
 
   /** The back of a window: its back action when it has one, otherwise its before-back hook, then the stack's back. */
