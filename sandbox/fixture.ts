@@ -4,7 +4,7 @@
 // Orders are seeds: their times are relative to the moment the state is built, so that "today"
 // is the real day; orders.ts turns them into the records the service holds. The menu is kept as
 // it is served: categories in their order, each holding its dishes in theirs.
-import type { AppEmployee, AppStoreInfo, ShopPhoto } from './wire'
+import type { AppActivity, AppEmployee, AppStoreInfo, ShopPhoto } from './wire'
 
 /** The shop record of `storeinfo`, with the flags as the stand-in keeps them. */
 export interface StoreInfo extends AppStoreInfo {
@@ -47,6 +47,17 @@ export interface CardRechargeStatus {
   rechargestatus: number
   /** 0 while the opened card is not configured. */
   isset: number
+}
+
+/** A full-reduction promotion of `paybillactivity`: a bill from `max_price` on gets `free_price` off. */
+export interface Promotion extends AppActivity {
+  id: number
+  /** 1 full reduction. */
+  type: number
+  /** Yuan, as decimal text. */
+  max_price: string
+  free_price: string
+  description: string
 }
 
 /** The shop's tea fee of `store/extracharge`. */
@@ -267,6 +278,8 @@ export interface ShopFixture {
   operator: Partial<OperatorSummary>
   card: CardRechargeStatus
   extraCharge: ExtraCharge
+  /** The full-reduction promotions, in the order the cashier counter gets them. */
+  promotions: Promotion[]
   /** Dining zones with their tables; empty in ordering mode. */
   zones: DiningZone[]
   /** The menu categories, each with its dishes. */
@@ -288,6 +301,14 @@ const photos: ShopPhoto[] = [
 ]
 
 type Dish = Omit<LineSeed, 'total'>
+
+/** Both demo shops: 满50减5, then 满100减10, with ids from `firstId` on. */
+function fullReductions(firstId: number): Promotion[] {
+  return [
+    { id: firstId, type: 1, max_price: '50.00', free_price: '5.00', description: '满50减5' },
+    { id: firstId + 1, type: 1, max_price: '100.00', free_price: '10.00', description: '满100减10' },
+  ]
+}
 
 /** A dish line of `total` portions. */
 const x = (dish: Dish, total = 1): LineSeed => ({ ...dish, total })
@@ -585,6 +606,7 @@ export const fixture: Fixture = {
       operator: {},
       card: { rechargestatus: 1, isset: 1 },
       extraCharge: { tea_tip: '茶位费', tea_money: '2.00', is_tea_money: 1 },
+      promotions: fullReductions(11),
       zones: [],
       menu: shopOneMenu,
       orders: shopOneOrders,
@@ -644,6 +666,7 @@ export const fixture: Fixture = {
       operator: {},
       card: { rechargestatus: 0, isset: 0 },
       extraCharge: { tea_tip: '餐具费', tea_money: '1.50', is_tea_money: 0 },
+      promotions: fullReductions(21),
       zones: shopTwoZones,
       menu: shopTwoMenu,
       orders: shopTwoOrders,

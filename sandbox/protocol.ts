@@ -8,7 +8,8 @@ export type { ApiReply }
 
 /**
  * Reply codes. The app gives 100, 201 and 400 meanings of their own on some endpoints, so the
- * stand-in answers them only where a test sets them with a fault, but for a repeated table number.
+ * stand-in answers them only where a test sets them with a fault, but for a repeated table number
+ * (400) and a created online cashier order (201).
  */
 export const CODE = {
   OK: 200,
@@ -38,6 +39,12 @@ export function ok<T>(data: T, msg = 'ok'): ApiReply<T> {
 export function refuse(code: number, msg: string): ApiReply<null> {
   return { code, msg, data: null }
 }
+
+/** A record answered as it is, without the envelope, by the few endpoints whose real server answers so. */
+export type BareReply = Record<string, unknown>
+
+/** What an endpoint answers: the envelope, or a bare record. */
+export type Reply = ApiReply | BareReply
 
 /** Fields of a request as qs parses them: texts, records and lists (JSON bodies keep their types). */
 export type Fields = Record<string, unknown>
@@ -87,7 +94,7 @@ export interface Endpoint {
   path: string
   /** Where a POST's fields are read from; a body of another kind carries none. */
   body: Body
-  run(call: OpenCall): ApiReply | Promise<ApiReply>
+  run(call: OpenCall): Reply | Promise<Reply>
 }
 
 type Body = 'form' | 'json' | 'multipart'
@@ -134,11 +141,39 @@ export function shopEndpoint(
     path,
     body: options.body ?? 'form',
     run(call) {
-      const checked = checkSession(call)
-      if ('code' in checked) return checked
-      return injectedFault(call, path) ?? handle(checked)
+      const admitted = admit(call, path)
+      return 'code' in admitted ? admitted : handle(admitted)
     },
   }
+}
+
+/**
+ * A `shopEndpoint` that answers without the envelope: a refusal of the session check, and a fault set for
+ * it, are worded by `refused` from their `msg`.
+ */
+export function bareShopEndpoint<R extends BareReply>(
+  method: Method,
+  path: string,
+  handle: (call: ShopCall) => R | Promise<R>,
+  refused: (msg: string) => R,
+  options: EndpointOptions = {},
+): Endpoint {
+  return {
+    method,
+    path,
+    body: options.body ?? 'form',
+    run(call) {
+      const admitted = admit(call, path)
+      return 'code' in admitted ? refused(admitted.msg) : handle(admitted)
+    },
+  }
+}
+
+/** The session check, then a fault set for the endpoint: the call to handle, or the reply that stops it. */
+function admit(call: OpenCall, path: string): ShopCall | ApiReply {
+  const checked = checkSession(call)
+  if ('code' in checked) return checked
+  return injectedFault(call, path) ?? checked
 }
 
 function checkSession(call: OpenCall): ShopCall | ApiReply {

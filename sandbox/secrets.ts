@@ -3,8 +3,8 @@
 
 export const MASK = '***'
 
-/** `token`, `auth_code`, an SMS `code`, a name with `pass` or `pwd` in it, a name that ends in `key`. */
-const SECRET = /^token$|^auth_code$|^code$|pass|pwd|key$/i
+/** `token`, `auth_code`, a customer's payment code `auto_code`, an SMS `code`, a name with `pass` or `pwd` in it, a name that ends in `key`. */
+const SECRET = /^token$|^auth_code$|^auto_code$|^code$|pass|pwd|key$/i
 
 /** A bracket name is secret when any of its parts is: `list[0][printer_key]`. */
 export function isSecretName(name: string): boolean {

@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net'
 import { CONTROL_BASE, registerControl } from './control'
 import type { Fixture } from './fixture'
 import { absolutize, loadPictures, MAX_UPLOAD_BYTES } from './pictures'
-import { CODE, MSG, refuse, type ApiReply, type Endpoint, type OpenCall } from './protocol'
+import { CODE, MSG, refuse, type Endpoint, type OpenCall, type Reply } from './protocol'
 import { startRealtime } from './realtime'
 import { endpoints } from './routes'
 import { qrPicture, qrTarget } from './routes/qrcodes'
@@ -141,7 +141,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         // As a web server in front of the API would, a body it cannot take is refused with an HTTP status.
         if (failed !== undefined) return reply.code(failed).send(refuse(failed, UNREADABLE[failed] ?? '请求格式错误'))
         const endpoint = table.get(path)
-        let answer: ApiReply
+        let answer: Reply
         if (!endpoint) answer = refuse(CODE.UNKNOWN_ENDPOINT, MSG.UNKNOWN_ENDPOINT)
         else if (endpoint.method !== request.method) answer = refuse(CODE.WRONG_METHOD, MSG.WRONG_METHOD)
         else answer = await endpoint.run({ state, ...inputFor(endpoint, incoming) })

@@ -17,6 +17,27 @@ export interface ShopState extends Omit<ShopFixture, 'orders'> {
   stockBeforeSoldOut: Map<number, number>
   /** The text of the sticker bound to the shop's no-table code; empty while none is. */
   waitingSticker: string
+  /** The payments taken at the cashier counter, oldest first. */
+  cashierOrders: CashierOrder[]
+}
+
+/** A payment taken at the cashier counter; the amounts are kept as they were sent. */
+export interface CashierOrder {
+  ordersn: string
+  /** The idempotency key it was created with; empty without one. */
+  request_no: string
+  total_price: string
+  discount_money: string
+  pay_price: string
+  employee_id: number
+  /** `alipay`, `weixin` or `cash`. */
+  channel: string
+  paid: boolean
+  /** The trade of the charge of the customer's payment code; empty for cash and until charged. */
+  trade_no: string
+  /** The shop has asked for the trade's result (`store/cashierpayresult`). */
+  settled: boolean
+  created: number
 }
 
 /** A reply that an endpoint gives in place of its own, `times` more times. */
@@ -110,7 +131,7 @@ export class SandboxState {
     const now = this.now()
     this.version = copy.version
     this.shops = new Map(
-      copy.shops.map(({ orders, ...shop }) => [shop.store_id, { ...shop, orders: ordersFromSeeds(shop.store_id, orders, now), pushClients: [], stockBeforeSoldOut: new Map(), waitingSticker: '' }]),
+      copy.shops.map(({ orders, ...shop }) => [shop.store_id, { ...shop, orders: ordersFromSeeds(shop.store_id, orders, now), pushClients: [], stockBeforeSoldOut: new Map(), waitingSticker: '', cashierOrders: [] }]),
     )
     this.requests.length = 0
     this.messages.length = 0

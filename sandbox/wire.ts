@@ -19,8 +19,11 @@ import type { SpecialRecord, SpecialRow } from '../src/menu/special'
 import type { UploadReply } from '../src/common/photo'
 import type { DiningTable as AppDiningTable, TableZone } from '../src/orders/zones'
 import type { QrCodeInfo, TableQrCode } from '../src/orders/qrcodes'
+import type { Activity as AppActivity } from '../src/cashier/amount'
+import type { PayBillActivityList } from '../src/cashier/cashier'
+import type { Promotion } from './fixture'
 
-export type { ApiReply, AppEmployee, AppStoreInfo, HisDay, HisMonth, HisOrderSummary, OrderStats, PayDetail, ShopPhoto, StatsEntry, TransInfo }
+export type { ApiReply, AppActivity, AppEmployee, AppStoreInfo, HisDay, HisMonth, HisOrderSummary, OrderStats, PayDetail, ShopPhoto, StatsEntry, TransInfo }
 
 /** A dish line of a list row. */
 export interface RowLine extends OrderGoodsLine {
@@ -177,4 +180,22 @@ export interface TableQrRow extends TableQrCode, QrCodeInfo {
   id: number
   title: string
   table_title: string
+}
+
+// The cashier counter.
+
+/** `paybillactivity`: the promotions, and the lowest threshold as text ("0" without any). */
+export interface PayBillReply extends PayBillActivityList {
+  activity_list: Promotion[]
+  min_max_price: string
+}
+
+/**
+ * `store/cashierpay`, answered without the envelope: `retcode` "0" with `trade_status` "0000" when the
+ * customer's code was charged, else "1" and no `trade_result`. The app reads it loosely (`chargedTrade`).
+ */
+export type CashierPayReply = {
+  retcode: '0' | '1'
+  msg: string
+  trade_result?: { trade_status: string; trade_no: string }
 }

@@ -53,6 +53,9 @@ type DishListParams = { cate_id: Id; cate_name: string }
 /** The category a menu row opens its editor with: its values as received. */
 type CateParams = { cate_id: Id; cate_name: string; start_time: string; end_time: string; week: string }
 
+/** A cashier order to charge by scanning the customer's code. */
+type PayParams = { out_trade_no: string; pay_price: Json }
+
 /** The parameters with which the order lists and the table board open a detail. */
 type DetailParams = { orderid: Id; redirect_type?: Id; status?: Json; ispay?: Json }
 
@@ -125,16 +128,17 @@ const REGISTRY = {
   // Cashier and finance
   yunying: screen({ load: () => import('./cashier/yunying.vue'), head: 'B', login: 'bottom', scale: false, badge: true, defaults: { delivery: 0 } }),
   yunying_yg: screen({ load: () => import('./cashier/yunying_yg.vue'), head: 'B', login: 'bottom', scale: false, badge: true }),
-  yunying_tongji: notBuilt('C'),
+  yunying_tongji: screen({ load: () => import('./cashier/yunying_tongji.vue'), head: 'C' }),
   jr_chengjiae: notBuilt('A'),
   jr_jiaoyi: notBuilt('C', { login: 'bottom' }),
   jr_sales: notBuilt('C', { scale: false }),
-  shouyintai: notBuilt('C'),
-  shoukuan: notBuilt('E', { login: 'bottom', scale: false, defaults: { role: 0 } }),
-  shoukuanma: notBuilt('A'),
-  shouyin_wechat: notBuilt('H', { check: true }),
-  shouyin_alipay: notBuilt('A'),
-  shouyin_jieguo: notBuilt('H', { check: false, scale: false }),
+  // Only its system back is `backWithFresh`: its header's "返回" opens the main window over it.
+  shouyintai: screen({ load: () => import('./cashier/shouyintai.vue'), head: 'C' }),
+  shoukuan: screen<{ total_price: Json; selected_activity: Json; referer?: string }>({ load: () => import('./cashier/shoukuan.vue'), head: 'E', login: 'bottom', scale: false, defaults: { role: 0 } }),
+  shoukuanma: screen({ load: () => import('./cashier/shoukuanma.vue'), head: 'A', byAddress: true }),
+  shouyin_wechat: screen<PayParams>({ load: () => import('./cashier/shouyin_wechat.vue'), head: 'H', check: true }),
+  shouyin_alipay: screen<PayParams>({ load: () => import('./cashier/shouyin_alipay.vue'), head: 'A' }),
+  shouyin_jieguo: screen<{ pay_price: Json }>({ load: () => import('./cashier/shouyin_jieguo.vue'), head: 'H', check: false, scale: false }),
   shouyin_detail: notBuilt('C'),
   yu_e: notBuilt('E', { login: 'bottom', freshBack: true }),
   mingxi: notBuilt('C'),

@@ -133,15 +133,18 @@ export interface CallOptions {
   timeoutMs?: number | null
 }
 
-function call(endpoint: string, method: 'GET' | 'POST', body: BodyKind, fields: Fields, options: CallOptions): Promise<ApiReply> {
+/** The reply as it came, parsed; a transport failure or time-out rejects. */
+function send(endpoint: string, method: 'GET' | 'POST', body: BodyKind, fields: Fields, options: CallOptions): Promise<unknown> {
   const timeoutMs = options.timeoutMs !== undefined ? options.timeoutMs : timeoutFor(endpoint)
   inFlight++
-  return transport({ endpoint, method, fields, body, timeoutMs })
-    .finally(settledOne)
-    .then((reply) => {
-      if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) throw new TransportFailure('reply is not an object')
-      return envelope(reply)
-    })
+  return transport({ endpoint, method, fields, body, timeoutMs }).finally(settledOne)
+}
+
+function call(endpoint: string, method: 'GET' | 'POST', body: BodyKind, fields: Fields, options: CallOptions): Promise<ApiReply> {
+  return send(endpoint, method, body, fields, options).then((reply) => {
+    if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) throw new TransportFailure('reply is not an object')
+    return envelope(reply)
+  })
 }
 
 /** The envelope as the screens read it: a missing code is no success, a `msg` that is no text is no text. */
@@ -159,6 +162,10 @@ export const api = {
   /** POST with the fields as a URL-encoded form body. */
   post(endpoint: string, fields: Fields = {}, options: CallOptions = {}): Promise<ApiReply> {
     return call(endpoint, 'POST', 'form', fields, options)
+  },
+  /** POST with the fields as a form body; the reply as it came, for the one endpoint that answers without the envelope. */
+  postBare(endpoint: string, fields: Fields = {}, options: CallOptions = {}): Promise<unknown> {
+    return send(endpoint, 'POST', 'form', fields, options)
   },
   /** POST with the fields as one JSON object (the login). */
   postJson(endpoint: string, fields: Fields = {}, options: CallOptions = {}): Promise<ApiReply> {

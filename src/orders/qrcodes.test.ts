@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen } from '@/testing/mountScreen'
 import { photoFile, reply } from '@/testing/fakes'
-import { pictureName, stickerText } from './qrcodes'
+import { withoutLineFeeds } from '@/common/scan'
+import { pictureName } from './qrcodes'
 
 const session = { token: 'tok', store_id: 8, role: 1 }
 type Mounted = Awaited<ReturnType<typeof mountScreen>>
@@ -17,7 +18,7 @@ describe('the sticker text and the picture name', () => {
     ['carriage returns and blanks stay', ' https://s.test/a\r\nb ', ' https://s.test/a\rb '],
     ['a plain text is sent as it is', 'STICKER-7', 'STICKER-7'],
   ])('%s', (_case, scanned, sent) => {
-    expect(stickerText(scanned)).toBe(sent)
+    expect(withoutLineFeeds(scanned)).toBe(sent)
   })
 
   it.each([

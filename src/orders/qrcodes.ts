@@ -30,11 +30,6 @@ export function isBound(info: QrCodeInfo | null): boolean {
   return info !== null && info.code !== ''
 }
 
-/** A scanned text as it is sent: every line feed removed, nothing else changed. */
-export function stickerText(scanned: string): string {
-  return scanned.replace(/\n/g, '')
-}
-
 const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
 
 /** The name a code's picture is kept under in the gallery: ours, never one taken from the server's address. */
