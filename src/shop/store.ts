@@ -54,15 +54,3 @@ export const SHOP_STATUSES = [
 
 /** `ServeMethod` until the record has loaded. */
 export const DEFAULT_SERVE_METHOD = SERVE_METHODS[0].value
-
-/** A staff account of `store/employeeinfo`. */
-export interface Employee {
-  username: string
-  headimgurl: string
-  path: string
-  sex: number | string
-  mobile: string
-  is_cashier_discount: number | string
-}
-
-export const readEmployee = reader<Employee>({ username: 'value', 'headimgurl?': 'text', 'mobile?': 'value' })
