@@ -285,6 +285,100 @@ export interface ShopFixture {
   /** The menu categories, each with its dishes. */
   menu: MenuCategory[]
   orders: OrderSeed[]
+  /** The balance account, today's figures and the cashier records. */
+  finance: FinanceFixture
+}
+
+// The finance screens' records. Their times are clock times on a day before the reset (`daysAgo` 0 is
+// today), so a record keeps its day and time whenever it is asked for.
+
+/** A day and a clock time: `daysAgo` before today, or day `date` of the month `monthsAgo` before this one. */
+export type DayTime = { daysAgo: number; at: string } | { monthsAgo: number; date: number; at: string }
+
+/** A movement of the balance account. `daysAgo` is also its page of the ledger (0 today, 1 yesterday, ...). */
+export interface LedgerSeed {
+  id: number
+  /** "交易", "手续费", "退款", "退还交易手续费" or "提现". */
+  title: string
+  /** 1 money in, any other value money out. */
+  type: number
+  paytype_name: string
+  /** Yuan text, without a sign. */
+  money: string
+  daysAgo: number
+  at: string
+  /** A withdrawal's state: 1 completed, 0 in process. */
+  status?: number
+}
+
+/** The bank card that withdrawals go to, with the smallest withdrawal. */
+export interface BankCard {
+  business_bank_logo: string
+  business_bank_username: string
+  business_bank_no: string
+  /** Yuan text. */
+  getcash_price: string
+  recharge_list: unknown[]
+}
+
+/** A transaction of today's online income. */
+export interface TodayTransactionSeed {
+  /** The order, or the card recharge. */
+  orderid: number
+  /** 1 ordering order, 2 bill payment, 3 card recharge. */
+  order_type: number
+  typesof: string
+  channel: 'wechat' | 'alipay'
+  /** Yuan text. */
+  price: string
+  /** Today's clock time. */
+  at: string
+}
+
+/** The order figures of today's statistics, as the server writes them; its income lines are made from the transactions. */
+export interface TodayOrderFigures {
+  business: string
+  business_wechat: string
+  business_alipay: string
+  business_card: string
+  business_bill: string
+  business_meal: string
+  order_num: number
+  order_bill_num: number
+  order_meal_num: number
+  business_refund: string
+  business_refund_wechat: string
+  business_refund_alipay: string
+  business_refund_card: string
+}
+
+/** A payment taken at the counter before the reset. */
+export interface CashierRecordSeed {
+  id: number
+  /** `alipay`, `weixin` or `cash`. */
+  channel: string
+  /** Yuan text: the amount before the discount, and the discount. */
+  total_price: string
+  discount_money: string
+  employee_id: number
+  remark: string
+  bill_title: string
+  placed: DayTime
+}
+
+export interface FinanceFixture {
+  /** The balance account, yuan text. */
+  balance: string
+  /** What may be withdrawn of it now, yuan text. */
+  withdrawable: string
+  /** Demo data: the withdrawal password that `store/withdrawpass` checks. */
+  withdrawPassword: string
+  bank: BankCard
+  /** The account's movements, newest first. */
+  ledger: LedgerSeed[]
+  today: TodayTransactionSeed[]
+  todayOrders: TodayOrderFigures
+  cashierRecords: CashierRecordSeed[]
 }
 
 export interface Fixture {
@@ -548,6 +642,106 @@ const shopTwoMenu: MenuCategory[] = [
   { id: 206, name: '节日礼盒', ...ALL_DAY, week: EVERY_DAY, goods: [] },
 ]
 
+// The finance demo data: both shops have a balance of 1288.50 of which 1088.50 may be withdrawn, the smallest
+// withdrawal 100.00 and the withdrawal password "123456"; a ledger of three days (every kind of movement, two
+// earlier withdrawals) and counter payments of today, yesterday and last month.
+
+const ledgerEntries = (firstId: number): LedgerSeed[] =>
+  [
+    { title: '交易', type: 1, paytype_name: '微信', money: '40.00', daysAgo: 0, at: '11:45:10' },
+    { title: '手续费', type: 2, paytype_name: '微信', money: '0.24', daysAgo: 0, at: '11:45:10' },
+    { title: '交易', type: 1, paytype_name: '支付宝', money: '78.00', daysAgo: 0, at: '10:20:30' },
+    { title: '手续费', type: 2, paytype_name: '支付宝', money: '0.47', daysAgo: 0, at: '10:20:30' },
+    { title: '退款', type: 2, paytype_name: '微信', money: '12.50', daysAgo: 0, at: '09:30:00' },
+    { title: '退还交易手续费', type: 1, paytype_name: '微信', money: '0.08', daysAgo: 0, at: '09:30:00' },
+    { title: '提现', type: 2, paytype_name: '', money: '500.00', daysAgo: 1, at: '18:00:00', status: 1 },
+    { title: '交易', type: 1, paytype_name: '微信', money: '66.00', daysAgo: 1, at: '13:10:00' },
+    { title: '手续费', type: 0, paytype_name: '微信', money: '0.40', daysAgo: 1, at: '13:10:00' },
+    { title: '交易', type: 2, paytype_name: '支付宝', money: '25.80', daysAgo: 1, at: '12:05:00' },
+    { title: '交易', type: 1, paytype_name: '微信', money: '125.50', daysAgo: 2, at: '19:30:00' },
+    { title: '手续费', type: 1, paytype_name: '微信', money: '0.75', daysAgo: 2, at: '19:30:00' },
+    { title: '提现', type: 2, paytype_name: '', money: '300.00', daysAgo: 2, at: '09:00:00', status: 1 },
+  ].map((entry, i) => ({ id: firstId + i, ...entry }))
+
+/** Counter payments: four today (WeChat Pay with a discount, remark and invoice; Alipay; a small WeChat Pay; cash), one yesterday, two last month. */
+const cashierRecords = (firstId: number, owner: number, employee: number): CashierRecordSeed[] =>
+  [
+    { channel: 'weixin', total_price: '100.00', discount_money: '10.00', employee_id: owner, remark: '靠窗的桌子', bill_title: '深圳市南山科技有限公司', placed: { daysAgo: 0, at: '11:30:00' } },
+    { channel: 'alipay', total_price: '12.50', discount_money: '0.00', employee_id: employee, remark: '', bill_title: '', placed: { daysAgo: 0, at: '10:05:00' } },
+    { channel: 'weixin', total_price: '1.50', discount_money: '0.00', employee_id: owner, remark: '', bill_title: '', placed: { daysAgo: 0, at: '09:20:00' } },
+    { channel: 'cash', total_price: '20.00', discount_money: '0.00', employee_id: employee, remark: '', bill_title: '', placed: { daysAgo: 0, at: '08:45:00' } },
+    { channel: 'alipay', total_price: '58.00', discount_money: '5.00', employee_id: owner, remark: '', bill_title: '', placed: { daysAgo: 1, at: '19:15:00' } },
+    { channel: 'weixin', total_price: '45.00', discount_money: '0.00', employee_id: owner, remark: '', bill_title: '', placed: { monthsAgo: 1, date: 18, at: '12:40:00' } },
+    { channel: 'cash', total_price: '30.00', discount_money: '0.00', employee_id: employee, remark: '', bill_title: '', placed: { monthsAgo: 1, date: 6, at: '18:20:00' } },
+  ].map((record, i) => ({ id: firstId + i, ...record }))
+
+interface FinanceOf {
+  /** The first ids of the shop's ledger entries and counter payments. */
+  ledgerId: number
+  cashierId: number
+  owner: number
+  employee: number
+  holder: string
+  cardNo: string
+  today: TodayTransactionSeed[]
+  todayOrders: TodayOrderFigures
+}
+
+function demoFinance(shop: FinanceOf): FinanceFixture {
+  return {
+    balance: '1288.50',
+    withdrawable: '1088.50',
+    withdrawPassword: DEMO_PASSWORD,
+    bank: { business_bank_logo: '/static/bank.svg', business_bank_username: shop.holder, business_bank_no: shop.cardNo, getcash_price: '100.00', recharge_list: [] },
+    ledger: ledgerEntries(shop.ledgerId),
+    today: shop.today,
+    todayOrders: shop.todayOrders,
+    cashierRecords: cashierRecords(shop.cashierId, shop.owner, shop.employee),
+  }
+}
+
+const shopOneFinance = demoFinance({
+  ledgerId: 7001,
+  cashierId: 8001,
+  owner: 101,
+  employee: 102,
+  holder: '王建国',
+  cardNo: '6222021234567890123',
+  today: [
+    { orderid: 3001, order_type: 1, typesof: '扫码点餐', channel: 'wechat', price: '40.00', at: '11:45:10' },
+    { orderid: 3003, order_type: 1, typesof: '扫码点餐', channel: 'alipay', price: '31.00', at: '10:50:00' },
+    { orderid: 3101, order_type: 2, typesof: '买单', channel: 'wechat', price: '20.70', at: '10:35:20' },
+    { orderid: 3102, order_type: 2, typesof: '买单', channel: 'alipay', price: '78.00', at: '10:20:30' },
+    { orderid: 9101, order_type: 3, typesof: '会员充值', channel: 'wechat', price: '12.50', at: '09:15:00' },
+  ],
+  todayOrders: {
+    business: '412.20', business_wechat: '160.70', business_alipay: '109.00', business_card: '142.50', business_bill: '180.30', business_meal: '231.90',
+    order_num: 15, order_bill_num: 5, order_meal_num: 10,
+    business_refund: '132.50', business_refund_wechat: '112.50', business_refund_alipay: '0.00', business_refund_card: '20.00',
+  },
+})
+
+const shopTwoFinance = demoFinance({
+  ledgerId: 7101,
+  cashierId: 8101,
+  owner: 201,
+  employee: 202,
+  holder: '赵志强',
+  cardNo: '6217003810012345678',
+  today: [
+    { orderid: 4103, order_type: 2, typesof: '买单', channel: 'wechat', price: '36.00', at: '13:05:00' },
+    { orderid: 4101, order_type: 2, typesof: '买单', channel: 'alipay', price: '20.70', at: '12:10:00' },
+    { orderid: 4001, order_type: 1, typesof: '扫码点餐', channel: 'wechat', price: '44.00', at: '11:20:00' },
+    { orderid: 4012, order_type: 1, typesof: '扫码点餐', channel: 'alipay', price: '52.00', at: '10:40:00' },
+    { orderid: 9201, order_type: 3, typesof: '会员充值', channel: 'wechat', price: '100.00', at: '09:40:00' },
+  ],
+  todayOrders: {
+    business: '296.70', business_wechat: '116.00', business_alipay: '72.70', business_card: '108.00', business_bill: '56.70', business_meal: '240.00',
+    order_num: 9, order_bill_num: 3, order_meal_num: 6,
+    business_refund: '86.00', business_refund_wechat: '32.00', business_refund_alipay: '0.00', business_refund_card: '54.00',
+  },
+})
+
 export const fixture: Fixture = {
   version: '1.2.8',
   shops: [
@@ -610,6 +804,7 @@ export const fixture: Fixture = {
       zones: [],
       menu: shopOneMenu,
       orders: shopOneOrders,
+      finance: shopOneFinance,
     },
     {
       // Table service: the order tab is the table board.
@@ -670,6 +865,7 @@ export const fixture: Fixture = {
       zones: shopTwoZones,
       menu: shopTwoMenu,
       orders: shopTwoOrders,
+      finance: shopTwoFinance,
     },
   ],
 }

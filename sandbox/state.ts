@@ -113,6 +113,8 @@ export class SandboxState {
   readonly uploads = new Map<string, Picture>()
   /** The live SMS code of each phone: one a phone, replaced by the next one sent. */
   readonly smsCodes = new Map<string, string>()
+  /** Tokens whose withdrawal password was confirmed and not yet used by a withdrawal. */
+  readonly withdrawalChecks = new Set<string>()
   private readonly sessions = new Map<string, Session>()
   private readonly faults = new Map<string, Fault[]>()
   private seq = 0
@@ -138,6 +140,7 @@ export class SandboxState {
     this.prints.length = 0
     this.uploads.clear()
     this.smsCodes.clear()
+    this.withdrawalChecks.clear()
     const shops = [...this.shops.values()]
     const highest = (ids: number[]) => Math.max(0, ...ids)
     this.lastIds = {
@@ -264,6 +267,7 @@ export class SandboxState {
       shops: [...this.shops.values()].map((shop) => ({
         ...structuredClone(shop),
         staff: shop.staff.map(({ password: _password, ...rest }) => ({ ...rest })),
+        finance: (({ withdrawPassword: _password, ...rest }) => structuredClone(rest))(shop.finance),
       })),
       sessions: [...this.sessions.values()].map((s) => ({ ...s })),
       prints: structuredClone(this.prints),

@@ -23,6 +23,8 @@ import type { QrCodeInfo, TableQrCode } from '../src/orders/qrcodes'
 import type { Activity as AppActivity } from '../src/cashier/amount'
 import type { PayBillActivityList } from '../src/cashier/cashier'
 import type { Promotion } from './fixture'
+import type { BankInfo, LedgerEntry, LedgerPage } from '../src/cashier/ledger'
+import type { GoodsSales, TodayBusiness, TodayFinancial, TodayTransaction } from '../src/cashier/figures_today'
 
 export type { ApiReply, AppActivity, AppEmployee, AppStoreInfo, HisDay, HisMonth, HisOrderSummary, OrderStats, PayDetail, ShopPhoto, StatsEntry, TransInfo }
 
@@ -200,3 +202,112 @@ export type CashierPayReply = {
   msg: string
   trade_result?: { trade_status: string; trade_no: string }
 }
+
+// Finance.
+
+/** A transaction of `store/todayfinancial`. */
+export interface TodayRow extends TodayTransaction {
+  orderid: number
+  order_type: number
+  price: string
+}
+
+/** `store/todayfinancial`; `dateline_format` and `order_ids` are for the order summary. */
+export interface TodayFinancialReply extends TodayFinancial {
+  totalprice: string
+  alipay_price: string
+  wechat_price: string
+  dateline_format: string
+  order_ids: number[]
+  trans_list: TodayRow[]
+}
+
+export type TodayBusinessReply = TodayBusiness
+
+/** A dish line of `store/todaygoodssales`. */
+export interface GoodsSalesRow extends GoodsSales {
+  attrs: string
+  total: number
+  money: string
+}
+
+/** An entry of `store/financiallist`. */
+export interface LedgerRow extends LedgerEntry {
+  id: number
+  type: number
+  type_format: string
+  paytype_name: string
+  money: string
+  remain: string
+}
+
+/** `store/financiallistdetail`: the entry with its order and provider numbers (empty for a withdrawal). */
+export interface LedgerDetail extends LedgerRow {
+  ordersn: string
+  trans_no: string
+}
+
+/** `store/financiallist`: one page and the account's totals. */
+export interface LedgerPageReply extends LedgerPage {
+  financial_list: LedgerRow[]
+  business_money: string
+  business_in: string
+  business_out: string
+}
+
+export type BankInfoReply = BankInfo & {
+  getcash_price: string
+  recharge_list: unknown[]
+}
+
+/** `store/finance`. */
+export interface FinanceReply {
+  remain: string
+}
+
+/** `store/financialinfodetail`: a withdrawal. */
+export interface WithdrawRecord {
+  type_name: string
+  money: string
+  /** 1 a withdrawal. */
+  type: number
+  /** 1 completed, else in process. */
+  status: number
+  time: string
+  ordersn: string
+}
+
+/** A row of `store/cashierrecord` and `store/cashiertodayrecord`. */
+export interface CashierRecordRow {
+  id: number
+  dateline: string
+  ordersn: string
+  price: string
+}
+
+/** `store/cashierrecord`: the payments by month, newest first, under their total. */
+export interface CashierRecordList {
+  totalprice: string
+  cashier_order: Array<{ month: string; list: CashierRecordRow[] }>
+}
+
+/** `store/cashierorderdetail`. */
+export interface CashierOrderDetail {
+  totalprice: string
+  discount_money: string
+  price: string
+  final_price: string
+  /** 4 Alipay, 2 WeChat Pay, 0 cash. */
+  paytype: number
+  remark: string
+  bill_title: string
+  ordersn: string
+  dateline: string
+  employee: string
+}
+
+/** `store/querycashierorder`: the provider's record, by `pay_type`. */
+export type CashierPayQuery =
+  | { pay_type: '微信支付'; out_trade_no: string; transaction_id: string; total_fee: number; trade_msg: string; time_end: string }
+  | { pay_type: '支付宝支付'; buyer_logon_id: string; out_trade_no: string; trade_no: string; total_amount: string; trade_msg: string; send_pay_date: string }
+  | { pay_type: '现金支付'; out_trade_no: string }

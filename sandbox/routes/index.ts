@@ -4,6 +4,7 @@ import { accountRoutes } from './account'
 import { cashierRoutes } from './cashier'
 import { detailRoutes } from './detail'
 import { dishRoutes } from './dish'
+import { financeRoutes } from './finance'
 import { historyRoutes } from './history'
 import { menuRoutes } from './menu'
 import { orderRoutes } from './orders'
@@ -12,6 +13,7 @@ import { shopRoutes } from './shop'
 import { smsRoutes } from './sms'
 import { tableRoutes } from './tables'
 import { uploadRoutes } from './uploads'
+import { withdrawRoutes } from './withdraw'
 import { zoneRoutes } from './zones'
 
 export const endpoints: Endpoint[] = [
@@ -19,6 +21,8 @@ export const endpoints: Endpoint[] = [
   ...smsRoutes,
   ...shopRoutes,
   ...cashierRoutes,
+  ...financeRoutes,
+  ...withdrawRoutes,
   ...orderRoutes,
   ...tableRoutes,
   ...zoneRoutes,

@@ -3,6 +3,7 @@
 import { randomInt } from 'node:crypto'
 import type { SandboxState } from '../state'
 import { CODE, ok, openEndpoint, refuse, shopEndpoint, text, type Endpoint } from '../protocol'
+import { withdrawalPasswordReset } from './withdraw'
 
 const WRONG_CODE = '验证码错误'
 
@@ -10,6 +11,11 @@ const WRONG_CODE = '验证码错误'
 function codeMatches(state: SandboxState, phone: string, code: string): boolean {
   const live = state.smsCodes.get(phone)
   return live !== undefined && live === code
+}
+
+/** One path answered by `typeOne` when the request's `type` is 1, else by `other`. */
+function byType(path: string, typeOne: Endpoint, other: Endpoint): Endpoint {
+  return { method: other.method, path, body: other.body, run: (call) => (text(call.fields, 'type') === '1' ? typeOne : other).run(call) }
 }
 
 export const smsRoutes: Endpoint[] = [
@@ -26,8 +32,9 @@ export const smsRoutes: Endpoint[] = [
     ),
   ),
 
-  // The recovery sets the login password that `store/login` checks, and uses the code up.
-  openEndpoint('POST', 'store/forgetpass', ({ state, fields }) => {
+  // The recovery sets the login password that `store/login` checks, and uses the code up; with `type` 1 (and
+  // the session's token) it sets the shop's withdrawal password instead.
+  byType('store/forgetpass', withdrawalPasswordReset, openEndpoint('POST', 'store/forgetpass', ({ state, fields }) => {
     const phone = text(fields, 'store_phone')
     if (!codeMatches(state, phone, text(fields, 'code'))) return refuse(CODE.REFUSED, WRONG_CODE)
     const password = text(fields, 'store_pass')
@@ -37,7 +44,7 @@ export const smsRoutes: Endpoint[] = [
     found.account.password = password
     state.smsCodes.delete(phone)
     return ok(null, '密码重置成功')
-  }),
+  })),
 
   // The signed-in account takes the new phone, which must have had its code; the login follows the phone.
   shopEndpoint('GET', 'store/changephone', ({ state, fields, shop, session }) => {
