@@ -216,12 +216,6 @@ export const browserUpdater: Updater = {
   },
 }
 
-/** Registers the service worker that serves an installed package; where the browser has none, nothing. */
-export function registerServiceWorker(): void {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
-  navigator.serviceWorker.register('/sw.js').catch(() => undefined)
-}
-
 let current: Updater = browserUpdater
 
 export function updater(): Updater {
