@@ -43,10 +43,17 @@ function requireApiOrigin(command: string, mode: string): void {
   }
 }
 
+/** New staff accounts get the default password of the build: six decimal digits (the committed `.env` has one). */
+function requireEmployeePassword(mode: string): void {
+  const password = process.env.VITE_DEFAULT_EMPLOYEE_PASSWORD ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_DEFAULT_EMPLOYEE_PASSWORD ?? ''
+  if (!/^\d{6}$/.test(password.trim())) throw new Error('VITE_DEFAULT_EMPLOYEE_PASSWORD is not six decimal digits: set it in .env or .env.local')
+}
+
 // Vant components used in templates are imported one by one, each with its own styles.
 // Unit tests load no styles, so they go without the icon subset.
 export default defineConfig(({ command, mode }) => {
   requireApiOrigin(command, mode)
+  requireEmployeePassword(mode)
   return {
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), ...(process.env.VITEST ? [] : [vantIconSubset()])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -15,13 +15,20 @@ export async function resetSandbox(request: APIRequestContext): Promise<void> {
   expect(r.ok()).toBe(true)
 }
 
-/** The SMS code that the stand-in issued for a phone, as the SMS would bring it. */
+/** The SMS code that the stand-in issued for a phone, as the SMS would bring it: waits for the request to arrive. */
 export async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const r = await request.get(`${SANDBOX}/__sandbox/sms?phone=${encodeURIComponent(phone)}`)
-  expect(r.ok()).toBe(true)
-  const { code } = (await r.json()) as { code: string | null }
-  if (!code) throw new Error(`no SMS code was sent to ${phone}`)
-  return code
+  let code: string | null = null
+  await expect
+    .poll(
+      async () => {
+        const r = await request.get(`${SANDBOX}/__sandbox/sms?phone=${encodeURIComponent(phone)}`)
+        code = r.ok() ? ((await r.json()) as { code: string | null }).code : null
+        return code
+      },
+      { message: `an SMS code sent to ${phone}` },
+    )
+    .toBeTruthy()
+  return code ?? ''
 }
 
 /** The window with this id that is on top among those shown. */
@@ -97,4 +104,17 @@ export async function addTableRun(page: Page, run: { header: string; from: numbe
   await batch.locator('input[name="user_count"]').fill(String(run.seats))
   await batch.getByRole('button', { name: '保存' }).click()
   await expect(batch).toBeHidden()
+}
+
+/** Picks a time in the open time picker: the hour and the minutes by their texts ("09", "05"), then "确定". */
+export async function pickTime(page: Page, hour: string, minute: string): Promise<void> {
+  const sheet = page.locator('.van-picker:visible')
+  const columns = sheet.locator('.van-picker-column')
+  await columns.nth(0).locator('.van-picker-column__item', { hasText: new RegExp(`^${hour}$`) }).click()
+  await columns.nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${minute}$`) }).click()
+  // The columns settle before the pick is confirmed.
+  await expect(columns.nth(0).locator('.van-picker-column__item--selected')).toHaveText(hour)
+  await expect(columns.nth(1).locator('.van-picker-column__item--selected')).toHaveText(minute)
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(sheet).toBeHidden()
 }

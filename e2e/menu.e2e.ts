@@ -1,21 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO, login, resetSandbox, shot, windowOf } from './kit'
+import { DEMO, login, pickTime, resetSandbox, shot, windowOf } from './kit'
 
 test.beforeEach(async ({ request }) => resetSandbox(request))
 test.afterEach(async ({ page }, info) => shot(page, info))
-
-/** Picks a time in the open time picker: the hour and the minutes by their texts, then "确定". */
-async function pickTime(page: Page, hour: string, minute: string) {
-  const sheet = page.locator('.van-picker:visible')
-  const columns = sheet.locator('.van-picker-column')
-  await columns.nth(0).locator('.van-picker-column__item', { hasText: new RegExp(`^${hour}$`) }).click()
-  await columns.nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${minute}$`) }).click()
-  // The columns settle before the pick is confirmed.
-  await expect(columns.nth(0).locator('.van-picker-column__item--selected')).toHaveText(hour)
-  await expect(columns.nth(1).locator('.van-picker-column__item--selected')).toHaveText(minute)
-  await sheet.getByRole('button', { name: '确定' }).click()
-  await expect(sheet).toBeHidden()
-}
 
 const cateNames = (page: Page) => windowOf(page, 'caidan').locator('[data-cate] .menu__cate-name').allTextContents()
 

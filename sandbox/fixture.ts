@@ -5,9 +5,14 @@
 // is the real day; orders.ts turns them into the records the service holds. The menu is kept as
 // it is served: categories in their order, each holding its dishes in theirs.
 import type { AppActivity, AppEmployee, AppStoreInfo, ShopPhoto } from './wire'
+import type { Printer as AppPrinter } from '../src/shop/printers'
 
 /** The shop record of `storeinfo`, with the flags as the stand-in keeps them. */
 export interface StoreInfo extends AppStoreInfo {
+  title: string
+  logo: string
+  /** The collection code bound to the cashier; empty while none is. */
+  cashier_code: string
   thumbs: ShopPhoto[]
   /** 0 open, 1 closed. */
   is_rest: number
@@ -22,6 +27,11 @@ export interface StoreInfo extends AppStoreInfo {
 /** A staff account as `store/employeeinfo` answers it. */
 export interface Employee extends AppEmployee {
   id: number
+  username: string
+  headimgurl: string
+  /** The address of the photo without its leading "/" (`static/avatar.svg`). */
+  path: string
+  mobile: string
   /** 0 not set, 1 male, 2 female. */
   sex: number
   is_cashier_discount: number
@@ -32,6 +42,23 @@ export interface StaffAccount extends Employee {
   password: string
   /** 1 owner, 2 employee. */
   role: number
+}
+
+/** A cloud printer of the shop, as `store/printerinfo` answers it. */
+export interface Printer extends AppPrinter {
+  id: number
+  title: string
+  /** 1 on, 0 off. */
+  print_status: number
+  /** The vendor's code: `365`, `feiyin`, `feie`, `hongxin`, `yilianyun`, or empty. */
+  type: string
+  print_usr: string
+  feyin_key: string
+  print_nums: number
+  qrcode_status: number
+  qrcode_url: string
+  print_top: string
+  print_bottom: string
 }
 
 /** The figures of the day of `store/operator`, made from the shop's orders when it is asked. */
@@ -49,6 +76,45 @@ export interface CardRechargeStatus {
   isset: number
 }
 
+/** A recharge amount of the card and its gift, in whole cents. */
+export interface CardRecharge {
+  recharge_value: number
+  give_value: number
+  subsidy_value: number
+}
+
+/** A store that may take the shop's card; `isChoose` when it belongs to the card's group. */
+export interface GroupStore {
+  id: number
+  title: string
+  address: string
+  isChoose: boolean
+  /** 1 chosen, 0 not: set together with `isChoose`. */
+  enabled_recharge: number
+}
+
+/**
+ * The shop's membership card: the gate's flags, the card's settings and its store group. `isset` is 1 once the
+ * card has a name and a recharge amount; only the master store of the group changes the card.
+ */
+export interface CardState extends CardRechargeStatus {
+  /** 1 the master store of the card's group, 0 a member store. */
+  is_master_store: number
+  title: string
+  /** Picture addresses ("/static/..."); empty while none is set. */
+  logo: string
+  recharge_pic: string
+  recharge_equity: string
+  recharge_rule: string
+  other_rights_desc: string
+  recharge_list: CardRecharge[]
+  /** The system covers the shop may choose from, in their order. */
+  covers: string[]
+  group_id: number
+  /** The stores that may belong to the group, the own store's row first. */
+  stores: GroupStore[]
+}
+
 /** A full-reduction promotion of `paybillactivity`: a bill from `max_price` on gets `free_price` off. */
 export interface Promotion extends AppActivity {
   id: number
@@ -58,6 +124,27 @@ export interface Promotion extends AppActivity {
   max_price: string
   free_price: string
   description: string
+}
+
+/**
+ * A promotion as the shop keeps it, of any kind (1 full reduction, 2 gift, 3 coupon), with the fields that the
+ * editors send; the fields of another kind stay empty. `paybillactivity` gives the running full reductions.
+ */
+export interface SavedActivity extends Promotion {
+  give_thing: string
+  /** -1 for no limit. */
+  num: number
+  coupon_consume_price: string
+  name: string
+  is_always: number
+  /** The first and the last day, "2026-5-7". */
+  start_time_format: string
+  end_time_format: string
+  /** A coupon's daily window, "09:00" to "21:00"; "00:00" to "24:00" all day. */
+  start_time_day: string
+  end_time_day: string
+  /** The categories sent with a full reduction or a gift. */
+  cate_list: Array<{ id: number; name: string }>
 }
 
 /** The shop's tea fee of `store/extracharge`. */
@@ -276,10 +363,10 @@ export interface ShopFixture {
   staff: StaffAccount[]
   /** Figures that `store/operator` answers in place of those it makes (set with the control API's `patch`). */
   operator: Partial<OperatorSummary>
-  card: CardRechargeStatus
+  card: CardState
   extraCharge: ExtraCharge
-  /** The full-reduction promotions, in the order the cashier counter gets them. */
-  promotions: Promotion[]
+  /** The promotions of every kind, in the order they were added (the cashier counter gets the full reductions so). */
+  promotions: SavedActivity[]
   /** Dining zones with their tables; empty in ordering mode. */
   zones: DiningZone[]
   /** The menu categories, each with its dishes. */
@@ -287,6 +374,8 @@ export interface ShopFixture {
   orders: OrderSeed[]
   /** The balance account, today's figures and the cashier records. */
   finance: FinanceFixture
+  /** The cloud printers, in the order they were added. */
+  printers: Printer[]
 }
 
 // The finance screens' records. Their times are clock times on a day before the reset (`daysAgo` 0 is
@@ -389,6 +478,55 @@ export interface Fixture {
 
 const DEMO_PASSWORD = '123456'
 
+const CARD_COVERS = ['/static/card_cover1.svg', '/static/card_cover2.svg', '/static/card_cover3.svg']
+
+const groupStore = (id: number, title: string, address: string, isChoose: boolean): GroupStore => ({ id, title, address, isChoose, enabled_recharge: isChoose ? 1 : 0 })
+
+/** Shop 1's card: opened and set up, the master of a group that shop 1 and its 福田店 belong to. */
+const shopOneCard: CardState = {
+  rechargestatus: 1,
+  isset: 1,
+  is_master_store: 1,
+  title: 'Zelmora 储值卡',
+  logo: '/static/logo.svg',
+  recharge_pic: CARD_COVERS[0],
+  recharge_equity: '会员下单享会员价，储值余额可在各适用门店使用。',
+  recharge_rule: '储值金额不可提现，赠送金额不可转让。',
+  other_rights_desc: '',
+  recharge_list: [
+    { recharge_value: 10000, give_value: 1000, subsidy_value: 0 },
+    { recharge_value: 50000, give_value: 8000, subsidy_value: 0 },
+  ],
+  covers: CARD_COVERS,
+  group_id: 1,
+  stores: [
+    groupStore(1, 'Zelmora 示例餐厅', '广东省 深圳市 南山区科技园南路18号', true),
+    groupStore(3, 'Zelmora 示例餐厅 福田店', '广东省 深圳市 福田区深南大道1000号', true),
+    groupStore(4, 'Zelmora 示例餐厅 宝安店', '广东省 深圳市 宝安区新安路66号', false),
+  ],
+}
+
+/** Shop 2's card: not opened yet; it will be the master of a group of its own, with two stores to choose. */
+const shopTwoCard: CardState = {
+  rechargestatus: 0,
+  isset: 0,
+  is_master_store: 1,
+  title: '',
+  logo: '',
+  recharge_pic: '',
+  recharge_equity: '',
+  recharge_rule: '',
+  other_rights_desc: '',
+  recharge_list: [],
+  covers: CARD_COVERS,
+  group_id: 2,
+  stores: [
+    groupStore(2, 'Zelmora 桌台示范店', '广东省 广州市 天河区体育西路100号', true),
+    groupStore(5, 'Zelmora 桌台示范店 珠江新城店', '广东省 广州市 天河区花城大道66号', false),
+    groupStore(6, 'Zelmora 桌台示范店 北京路店', '广东省 广州市 越秀区北京路200号', false),
+  ],
+}
+
 const photos: ShopPhoto[] = [
   { image: '/static/room1.svg', image_big: '/static/room1.svg', url: 'static/room1.svg' },
   { image: '/static/room2.svg', image_big: '/static/room2.svg', url: 'static/room2.svg' },
@@ -396,11 +534,12 @@ const photos: ShopPhoto[] = [
 
 type Dish = Omit<LineSeed, 'total'>
 
-/** Both demo shops: 满50减5, then 满100减10, with ids from `firstId` on. */
-function fullReductions(firstId: number): Promotion[] {
+/** Both demo shops: 满50减5, then 满100减10, with ids from `firstId` on, running from 2024 to the end of 2099. */
+function fullReductions(firstId: number): SavedActivity[] {
+  const reduction = { type: 1, give_thing: '', num: -1, coupon_consume_price: '', name: '', is_always: 0, start_time_format: '2024-1-1', end_time_format: '2099-12-31', start_time_day: '', end_time_day: '', cate_list: [] }
   return [
-    { id: firstId, type: 1, max_price: '50.00', free_price: '5.00', description: '满50减5' },
-    { id: firstId + 1, type: 1, max_price: '100.00', free_price: '10.00', description: '满100减10' },
+    { ...reduction, id: firstId, max_price: '50.00', free_price: '5.00', description: '满50减5' },
+    { ...reduction, id: firstId + 1, max_price: '100.00', free_price: '10.00', description: '满100减10' },
   ]
 }
 
@@ -742,6 +881,11 @@ const shopTwoFinance = demoFinance({
   },
 })
 
+/** A demo printer: on, one copy, the shop's thanks at the foot; its key is demo data. */
+function demoPrinter(id: number, title: string, type: string, device: string): Printer {
+  return { id, title, print_status: 1, type, print_usr: device, feyin_key: `demo-key-${id}`, print_nums: 1, qrcode_status: 0, qrcode_url: '', print_top: '', print_bottom: '谢谢惠顾，欢迎再来' }
+}
+
 export const fixture: Fixture = {
   version: '1.2.8',
   shops: [
@@ -798,13 +942,14 @@ export const fixture: Fixture = {
         },
       ],
       operator: {},
-      card: { rechargestatus: 1, isset: 1 },
+      card: shopOneCard,
       extraCharge: { tea_tip: '茶位费', tea_money: '2.00', is_tea_money: 1 },
       promotions: fullReductions(11),
       zones: [],
       menu: shopOneMenu,
       orders: shopOneOrders,
       finance: shopOneFinance,
+      printers: [demoPrinter(501, '前台打印机', 'feie', '918500501')],
     },
     {
       // Table service: the order tab is the table board.
@@ -859,13 +1004,14 @@ export const fixture: Fixture = {
         },
       ],
       operator: {},
-      card: { rechargestatus: 0, isset: 0 },
+      card: shopTwoCard,
       extraCharge: { tea_tip: '餐具费', tea_money: '1.50', is_tea_money: 0 },
       promotions: fullReductions(21),
       zones: shopTwoZones,
       menu: shopTwoMenu,
       orders: shopTwoOrders,
       finance: shopTwoFinance,
+      printers: [demoPrinter(502, '前台打印机', 'yilianyun', '4004500502'), demoPrinter(503, '后厨打印机', 'feie', '918500503')],
     },
   ],
 }

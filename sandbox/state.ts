@@ -19,6 +19,18 @@ export interface ShopState extends Omit<ShopFixture, 'orders'> {
   waitingSticker: string
   /** The payments taken at the cashier counter, oldest first. */
   cashierOrders: CashierOrder[]
+  /** The weekday card discount as last saved, one row a day in the order sent; none before a save. */
+  rechargeDiscount: DiscountDay[]
+}
+
+/** A day of the weekday card discount, as `store/setrechargediscount` sends it. */
+export interface DiscountDay {
+  week: number
+  week_name: string
+  /** In 折, as typed. */
+  discount: string
+  choose_cate_list: Array<{ id: number; name: string }>
+  isChoose: boolean
 }
 
 /** A payment taken at the cashier counter; the amounts are kept as they were sent. */
@@ -99,7 +111,7 @@ export interface PrintRequest {
 export type NewsMessage = unknown[]
 
 /** The records whose new ids the service counts. */
-export type IdKind = 'dish' | 'zone' | 'table'
+export type IdKind = 'dish' | 'zone' | 'table' | 'activity' | 'staff' | 'printer'
 
 export type NewsSink = (storeId: number, message: NewsMessage) => void
 
@@ -118,8 +130,8 @@ export class SandboxState {
   private readonly sessions = new Map<string, Session>()
   private readonly faults = new Map<string, Fault[]>()
   private seq = 0
-  /** The highest id given so far to a dish, a dining zone and a table, across shops. */
-  private lastIds: Record<IdKind, number> = { dish: 0, zone: 0, table: 0 }
+  /** The highest id given so far to each kind of record, across shops. */
+  private lastIds: Record<IdKind, number> = { dish: 0, zone: 0, table: 0, activity: 0, staff: 0, printer: 0 }
   private newsSink: NewsSink = () => {}
   private sessionEndListeners: Array<(token: string) => void> = []
 
@@ -133,7 +145,7 @@ export class SandboxState {
     const now = this.now()
     this.version = copy.version
     this.shops = new Map(
-      copy.shops.map(({ orders, ...shop }) => [shop.store_id, { ...shop, orders: ordersFromSeeds(shop.store_id, orders, now), pushClients: [], stockBeforeSoldOut: new Map(), waitingSticker: '', cashierOrders: [] }]),
+      copy.shops.map(({ orders, ...shop }) => [shop.store_id, { ...shop, orders: ordersFromSeeds(shop.store_id, orders, now), pushClients: [], stockBeforeSoldOut: new Map(), waitingSticker: '', cashierOrders: [], rechargeDiscount: [] }]),
     )
     this.requests.length = 0
     this.messages.length = 0
@@ -147,6 +159,9 @@ export class SandboxState {
       dish: highest(shops.flatMap((shop) => shop.menu.flatMap((cate) => cate.goods.map((dish) => dish.id)))),
       zone: highest(shops.flatMap((shop) => shop.zones.map((zone) => zone.id))),
       table: highest(shops.flatMap((shop) => shop.zones.flatMap((zone) => zone.tables.map((table) => table.id)))),
+      activity: highest(shops.flatMap((shop) => shop.promotions.map((promotion) => promotion.id))),
+      staff: highest(shops.flatMap((shop) => shop.staff.map((account) => account.id))),
+      printer: highest(shops.flatMap((shop) => shop.printers.map((printer) => printer.id))),
     }
     this.faults.clear()
     for (const token of [...this.sessions.keys()]) this.endSession(token)
@@ -170,7 +185,7 @@ export class SandboxState {
   }
 
   /**
-   * The id a new dish, dining zone or table gets: counted on from the fixture's highest of its kind,
+   * The id a new dish, dining zone, table, promotion, staff account or printer gets: counted on from the fixture's highest of its kind,
    * across shops, never given twice until a reset.
    */
   nextId(kind: IdKind): number {
@@ -267,6 +282,7 @@ export class SandboxState {
       shops: [...this.shops.values()].map((shop) => ({
         ...structuredClone(shop),
         staff: shop.staff.map(({ password: _password, ...rest }) => ({ ...rest })),
+        printers: shop.printers.map(({ feyin_key: _key, ...rest }) => ({ ...rest })),
         finance: (({ withdrawPassword: _password, ...rest }) => structuredClone(rest))(shop.finance),
       })),
       sessions: [...this.sessions.values()].map((s) => ({ ...s })),

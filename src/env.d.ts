@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_ORIGIN?: string
   readonly VITE_REALTIME_PORT?: string
   readonly VITE_UPDATE_PUBLIC_KEY?: string
+  readonly VITE_DEFAULT_EMPLOYEE_PASSWORD?: string
 }
 
 interface ImportMeta {

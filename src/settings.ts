@@ -29,6 +29,12 @@ export function realtimeUrl(): string {
   return url.origin
 }
 
+/**
+ * The initial password of every new staff account: six decimal digits, which the build checks (vite.config.ts);
+ * the committed `.env` holds the default one. Shown on the add-employee screen and sent with the new account only.
+ */
+export const DEFAULT_EMPLOYEE_PASSWORD = (import.meta.env.VITE_DEFAULT_EMPLOYEE_PASSWORD ?? '').trim()
+
 /** How the app names itself to the server and to its runtime. */
 export const APP_NAME = 'quandrel'
 export const APP_ID = 'H5K3M9Q2W'

@@ -1,4 +1,4 @@
-// The cashier counter: figures of the day, the membership-card gate, the full-reduction promotions, and
+// The cashier counter: figures of the day, the full-reduction promotions, and
 // payments taken at the counter (created, charged with the customer's payment code, confirmed).
 import { dayDigits } from '../clock'
 import type { OperatorSummary } from '../fixture'
@@ -7,6 +7,7 @@ import { ONLINE_PAYTYPES, newestFirst, placedToday } from '../orders'
 import { CODE, bareShopEndpoint, ok, refuse, shopEndpoint, text, whole, type ApiReply, type Endpoint } from '../protocol'
 import type { CashierOrder, SandboxState, ShopState } from '../state'
 import type { CashierPayReply, PayBillReply } from '../wire'
+import { FULL_REDUCTION, isRunning } from './promotions'
 
 /**
  * Today's paid orders, newest first, and what they took in online (member card, WeChat Pay,
@@ -21,9 +22,13 @@ function todayFigures(shop: ShopState, now: number): OperatorSummary {
   }
 }
 
-function payBill(shop: ShopState): PayBillReply {
-  const thresholds = shop.promotions.map((p) => centsOf(p.max_price))
-  return { activity_list: shop.promotions, min_max_price: thresholds.length > 0 ? yuan(Math.min(...thresholds)) : '0' }
+/** The shop's running full reductions, in the order they were added. */
+function payBill(shop: ShopState, now: number): PayBillReply {
+  const running = shop.promotions
+    .filter((p) => p.type === FULL_REDUCTION && isRunning(p, now))
+    .map(({ id, type, max_price, free_price, description }) => ({ id, type, max_price, free_price, description }))
+  const thresholds = running.map((p) => centsOf(p.max_price))
+  return { activity_list: running, min_max_price: thresholds.length > 0 ? yuan(Math.min(...thresholds)) : '0' }
 }
 
 const CASH = 'cash'
@@ -55,9 +60,7 @@ export const cashierRoutes: Endpoint[] = [
   // Made from the orders when asked; figures set with the control API's `patch` take their place.
   shopEndpoint('GET', 'store/operator', ({ shop, state }) => ok<OperatorSummary>({ ...todayFigures(shop, state.now()), ...shop.operator })),
 
-  shopEndpoint('GET', 'store/getcardrecharge', ({ shop }) => ok(shop.card)),
-
-  shopEndpoint('GET', 'paybillactivity', ({ shop }) => ok<PayBillReply>(payBill(shop))),
+  shopEndpoint('GET', 'paybillactivity', ({ shop, state }) => ok<PayBillReply>(payBill(shop, state.now()))),
 
   // Online orders wait for the charge of the customer's code; a cash order is paid as it is created.
   shopEndpoint('POST', 'store/cashierorder', ({ fields, shop, state }) => {

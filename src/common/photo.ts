@@ -46,14 +46,27 @@ export interface PhotoOptions {
   /** `showimg`: shows the new picture at once; the staff screens show nothing until the server accepts it. */
   show?: (localUrl: string) => void
   accepted: (data: UploadReply['data'], reply: UploadReply) => void
-  /** HTTP 200 with a code other than 200. */
-  refused: (reply: { code: unknown; msg: string }) => void
+  /** HTTP 200 with a code other than 200; its `data` as the server sent it. */
+  refused: (reply: RefusedUpload) => void
   /** Another status (0: the transfer failed), or a 200 whose body is no upload reply. */
   failed: (status: number) => void
 }
 
-/** Reads an upload's body: an `UploadReply` with its stored path, or null. */
-export function readUploadReply(text: string): UploadReply | { code: unknown; msg: string } | null {
+/** An upload the server refused: its code, its `msg` as text, and its `data` as it came (some screens show it). */
+export interface RefusedUpload {
+  code: unknown
+  msg: string
+  data?: unknown
+}
+
+/** A refused upload's toast on the screens that show more than `msg`: `msg`, then `data` when it is a text or a number. */
+export function refusedUploadText(reply: Pick<RefusedUpload, 'msg' | 'data'>): string {
+  const data = reply.data
+  return typeof data === 'string' || (typeof data === 'number' && Number.isFinite(data)) ? `${reply.msg}${data}` : reply.msg
+}
+
+/** Reads an upload's body: an `UploadReply` with its stored path, a refusal, or null. */
+export function readUploadReply(text: string): UploadReply | RefusedUpload | null {
   let body: unknown
   try {
     body = JSON.parse(text)
@@ -61,8 +74,8 @@ export function readUploadReply(text: string): UploadReply | { code: unknown; ms
     return null
   }
   if (!isRecord(body) || !('code' in body)) return null
-  const msg = typeof body.msg === 'string' ? body.msg : ''
-  if (!sameValue(body.code, 200)) return { code: body.code, msg }
+  const msg = typeof body.msg === 'string' || typeof body.msg === 'number' ? String(body.msg) : ''
+  if (!sameValue(body.code, 200)) return { code: body.code, msg, data: body.data }
   if (!isRecord(body.data) || !hasShape(body.data, { path: 'text', 'image?': 'text' })) return null
   const path = String(body.data.path)
   if (path === '') return null
@@ -70,8 +83,8 @@ export function readUploadReply(text: string): UploadReply | { code: unknown; ms
   return { code: 200, msg, data: image === undefined ? { path } : { path, image } }
 }
 
-function isAccepted(reply: UploadReply | { code: unknown; msg: string }): reply is UploadReply {
-  return 'data' in reply
+function isAccepted(reply: UploadReply | RefusedUpload): reply is UploadReply {
+  return sameValue(reply.code, 200)
 }
 
 export function usePhoto(options: PhotoOptions) {

@@ -2,3 +2,8 @@
 export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000)
 }
+
+/** A day as the promotions keep it: the four-digit year, the month and the day without leading zeros, joined by "-". */
+export function dayText(day: Date): string {
+  return `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`
+}
