@@ -115,6 +115,36 @@ export interface CardState extends CardRechargeStatus {
   stores: GroupStore[]
 }
 
+/** An issued membership card; `remain` is its balance in yuan text. */
+export interface MemberCardSeed {
+  id: number
+  card_num: string
+  remain: string
+}
+
+/**
+ * A change of a card's balance: a recharge ("充值"), a gift ("赠送"), a recharge refunded ("充值退款") or a payment
+ * ("消费", whose `orderid` is the order paid). `daysAgo` is also its page of the movement records.
+ */
+export interface CardMovementSeed {
+  orderid: number
+  card_id: number
+  title: string
+  /** 1 money in, 2 money out. */
+  type: number
+  /** Yuan text, without a sign; `remain` the balance after it. */
+  money: string
+  remain: string
+  daysAgo: number
+  at: string
+}
+
+/** The shop's issued cards and their movements, newest first. */
+export interface MemberRecords {
+  cards: MemberCardSeed[]
+  movements: CardMovementSeed[]
+}
+
 /** A full-reduction promotion of `paybillactivity`: a bill from `max_price` on gets `free_price` off. */
 export interface Promotion extends AppActivity {
   id: number
@@ -364,6 +394,8 @@ export interface ShopFixture {
   /** Figures that `store/operator` answers in place of those it makes (set with the control API's `patch`). */
   operator: Partial<OperatorSummary>
   card: CardState
+  /** The issued cards and their movements. */
+  members: MemberRecords
   extraCharge: ExtraCharge
   /** The promotions of every kind, in the order they were added (the cashier counter gets the full reductions so). */
   promotions: SavedActivity[]
@@ -525,6 +557,34 @@ const shopTwoCard: CardState = {
     groupStore(5, 'Zelmora 桌台示范店 珠江新城店', '广东省 广州市 天河区花城大道66号', false),
     groupStore(6, 'Zelmora 桌台示范店 北京路店', '广东省 广州市 越秀区北京路200号', false),
   ],
+}
+
+const movement = (orderid: number, card_id: number, title: string, type: number, money: string, remain: string, daysAgo: number, at: string): CardMovementSeed => ({ orderid, card_id, title, type, money, remain, daysAgo, at })
+
+/** Shop 1's cards over three days (pages 0 to 2); 9101 is today's card recharge of the online income. */
+const shopOneMembers: MemberRecords = {
+  cards: [
+    { id: 7, card_num: '880001', remain: '212.50' },
+    { id: 8, card_num: '880002', remain: '50.00' },
+    { id: 9, card_num: '880013', remain: '0.00' },
+  ],
+  movements: [
+    movement(3004, 8, '消费', 2, '18.00', '50.00', 0, '12:20:00'),
+    movement(9101, 7, '充值', 1, '12.50', '212.50', 0, '09:15:00'),
+    movement(3005, 7, '消费', 2, '30.00', '200.00', 1, '19:05:00'),
+    movement(9102, 8, '赠送', 1, '8.00', '68.00', 1, '11:00:01'),
+    movement(9103, 8, '充值', 1, '60.00', '60.00', 1, '11:00:00'),
+    movement(9104, 9, '充值退款', 2, '20.00', '0.00', 2, '16:30:00'),
+    movement(9105, 7, '赠送', 1, '10.00', '230.00', 2, '10:00:01'),
+    movement(9106, 7, '充值', 1, '100.00', '220.00', 2, '10:00:00'),
+    movement(9107, 9, '充值', 1, '20.00', '20.00', 2, '09:00:00'),
+  ],
+}
+
+/** Shop 2's one card, recharged today (9201 of the online income). */
+const shopTwoMembers: MemberRecords = {
+  cards: [{ id: 21, card_num: '990001', remain: '100.00' }],
+  movements: [movement(9201, 21, '充值', 1, '100.00', '100.00', 0, '09:40:00')],
 }
 
 const photos: ShopPhoto[] = [
@@ -943,6 +1003,7 @@ export const fixture: Fixture = {
       ],
       operator: {},
       card: shopOneCard,
+      members: shopOneMembers,
       extraCharge: { tea_tip: '茶位费', tea_money: '2.00', is_tea_money: 1 },
       promotions: fullReductions(11),
       zones: [],
@@ -1005,6 +1066,7 @@ export const fixture: Fixture = {
       ],
       operator: {},
       card: shopTwoCard,
+      members: shopTwoMembers,
       extraCharge: { tea_tip: '餐具费', tea_money: '1.50', is_tea_money: 0 },
       promotions: fullReductions(21),
       zones: shopTwoZones,

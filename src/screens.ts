@@ -41,9 +41,6 @@ function screen<P extends ParamsShape = Record<string, never>>(facts: ScreenFact
   return facts
 }
 
-/** A window whose screen is not built yet: its parameters are whatever its opener sends. */
-const notBuilt = (head: HeadKind, facts: Omit<ScreenFacts, 'load' | 'head'> = {}) => screen<ParamsShape>({ load: null, head, ...facts })
-
 /** A table the table editor and the batch add start from (a new one: id 0, empty values). */
 type TableParams = { table_id: Id; title: string; usercount: Json; tablezonesid: Id; htitle: string }
 
@@ -169,20 +166,24 @@ const REGISTRY = {
   // Both store screens go back plainly: the card settings show nothing of the group.
   sy_mendian: screen<{ apply_store_list?: Json }>({ load: () => import('./members/sy_mendian.vue'), head: 'A' }),
   tj_mendian: screen({ load: () => import('./members/tj_mendian.vue'), head: 'A' }),
-  hy_kahuiyuan: notBuilt('C', { login: 'bottom' }),
-  hy_kahuiyuan_detail: notBuilt('C', { login: 'bottom', scale: false }),
-  chongzhijilu: notBuilt('C'),
-  chongzhijilu_day: notBuilt('C'),
-  chongzhijilu_day_single: notBuilt('A'),
-  chongzhijilu_ka: notBuilt('C'),
-  hyk_mingxi: notBuilt('C'),
-  hyk_mingxi_day: notBuilt('C'),
-  hyk_mingxi_day_single: notBuilt('A'),
-  hyk_mingxi_ka: notBuilt('C'),
-  hyk_mingxi_detail: notBuilt('C', { login: 'bottom' }),
-  xiaofeijilu: notBuilt('C'),
-  xiaofeijilu_ka: notBuilt('C'),
-  xf_detail: notBuilt('A'),
+  hy_kahuiyuan: screen({ load: () => import('./members/hy_kahuiyuan.vue'), head: 'C', login: 'bottom' }),
+  hy_kahuiyuan_detail: screen<{ card_id: Id }>({ load: () => import('./members/hy_kahuiyuan_detail.vue'), head: 'C', login: 'bottom', scale: false }),
+  chongzhijilu: screen<{ card_id?: Id }>({ load: () => import('./members/chongzhijilu.vue'), head: 'C' }),
+  chongzhijilu_day: screen<{ day: Json; card_id?: Id }>({ load: () => import('./members/chongzhijilu_day.vue'), head: 'C' }),
+  // Its back is `backWithFresh`: the card detail reloads its card.
+  chongzhijilu_day_single: screen<{ card_id?: Id }>({ load: () => import('./members/chongzhijilu_day_single.vue'), head: 'C' }),
+  chongzhijilu_ka: screen<{ card_id?: Id }>({ load: () => import('./members/chongzhijilu_ka.vue'), head: 'C', byAddress: true }),
+  hyk_mingxi: screen<{ card_id?: Id }>({ load: () => import('./members/hyk_mingxi.vue'), head: 'C', byAddress: true }),
+  // It reads only `card_id`; the month list passes the day too.
+  hyk_mingxi_day: screen<{ card_id?: Id; day?: Json }>({ load: () => import('./members/hyk_mingxi_day.vue'), head: 'C' }),
+  // Its back is `backWithFresh`: the card detail reloads its card.
+  hyk_mingxi_day_single: screen<{ card_id?: Id }>({ load: () => import('./members/hyk_mingxi_day_single.vue'), head: 'C' }),
+  hyk_mingxi_ka: screen<{ card_id?: Id }>({ load: () => import('./members/hyk_mingxi_ka.vue'), head: 'C', byAddress: true }),
+  hyk_mingxi_detail: screen<{ order_id: Id; title: string }>({ load: () => import('./members/hyk_mingxi_detail.vue'), head: 'C', login: 'bottom' }),
+  xiaofeijilu: screen({ load: () => import('./members/xiaofeijilu.vue'), head: 'C', byAddress: true }),
+  xiaofeijilu_ka: screen<{ card_id?: Id }>({ load: () => import('./members/xiaofeijilu_ka.vue'), head: 'C', byAddress: true }),
+  // Its back is `backWithFresh`; it ignores `refresh`.
+  xf_detail: screen<{ card_num: Json; order_id: Id }>({ load: () => import('./members/xf_detail.vue'), head: 'C' }),
   yh_huodong: screen({ load: () => import('./members/yh_huodong.vue'), head: 'C' }),
   // Its back sends `fresh` to the promotions list, like the other two editors' backs.
   mj_huodong: screen<{ activity_id: Id }>({ load: () => import('./members/mj_huodong.vue'), head: 'D', freshTo: 'yh_huodong' }),

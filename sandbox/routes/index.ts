@@ -13,6 +13,7 @@ import { photoRoutes } from './photos'
 import { printerRoutes } from './printers'
 import { promotionRoutes } from './promotions'
 import { qrcodeRoutes } from './qrcodes'
+import { recordRoutes } from './records'
 import { shopRoutes } from './shop'
 import { smsRoutes } from './sms'
 import { staffRoutes } from './staff'
@@ -30,6 +31,7 @@ export const endpoints: Endpoint[] = [
   ...photoRoutes,
   ...cashierRoutes,
   ...cardRoutes,
+  ...recordRoutes,
   ...promotionRoutes,
   ...financeRoutes,
   ...withdrawRoutes,
