@@ -35,6 +35,8 @@ test.describe('the order lists', () => {
     await page.goto('/')
     await login(page, DEMO.ordering.code, DEMO.ordering.owner, DEMO.ordering.password)
     const tab = windowOf(page, 'order')
+    // The first list is in before the tab changes.
+    await expect(tab.locator('[data-order]').first()).toBeVisible()
     await tab.getByRole('tab', { name: '买单' }).click()
     const bill = tab.locator('[data-order="3101"]')
     await expect(bill).toContainText('合计:￥20.7')

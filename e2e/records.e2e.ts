@@ -15,7 +15,7 @@ async function openCardManagement(page: import('@playwright/test').Page) {
 
 test('the owner finds a member by card number, opens the card, its movements and one movement', async ({ page }) => {
   const manage = await openCardManagement(page)
-  await manage.getByText('查看会员').click()
+  await manage.getByText('查看会员', { exact: true }).click()
   const members = windowOf(page, 'hy_kahuiyuan')
   await expect(members.locator('[data-card]')).toHaveCount(3)
   await members.locator('input[name="keywords"]').fill('0013')
@@ -28,7 +28,7 @@ test('the owner finds a member by card number, opens the card, its movements and
 
   const detail = windowOf(page, 'hy_kahuiyuan_detail')
   await expect(detail.locator('[data-field="remain"]')).toContainText('￥212.5')
-  await detail.getByText('查看明细').click()
+  await detail.getByText('查看明细', { exact: true }).click()
   const movements = windowOf(page, 'hyk_mingxi_day_single')
   await expect(movements.locator('[data-movement]')).toHaveCount(1)
   await expect(movements.locator('[data-movement] .money-in')).toHaveText('+￥12.5')
@@ -42,7 +42,7 @@ test('the owner finds a member by card number, opens the card, its movements and
 
 test('the movements of every card: two more pages, then fresh brings back page 0 alone', async ({ page }) => {
   const manage = await openCardManagement(page)
-  await manage.getByText('查看明细').click()
+  await manage.getByText('查看明细', { exact: true }).click()
   const list = windowOf(page, 'hyk_mingxi_day')
   await expect(list.locator('[data-movement]')).toHaveCount(2)
   await list.getByRole('button', { name: '加载更多' }).click()
@@ -53,6 +53,6 @@ test('the movements of every card: two more pages, then fresh brings back page 0
 
   // Back to the management, which keeps the list and tells it to reload before it shows it again.
   await list.getByRole('button', { name: '返回' }).click()
-  await manage.getByText('查看明细').click()
+  await manage.getByText('查看明细', { exact: true }).click()
   await expect(list.locator('[data-movement]')).toHaveCount(2)
 })
