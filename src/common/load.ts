@@ -1,7 +1,7 @@
 // The skeleton of a screen that shows one record from the server: its load with the session fields, the busy
 // indicator, the reloads on `fresh`, on realtime messages and after the channel came back, and the pull-down.
 import { shallowRef, type ShallowRef } from 'vue'
-import { api, handleReply, withBusy, type ApiReply, type Outcome, type Reader } from './api'
+import { api, handleReply, showMsg, showNetworkText, withBusy, type ApiReply, type Outcome, type Reader } from './api'
 import type { Fields } from './form'
 import { usePull } from './pull'
 import { matchesRule, openRealtime, type RealtimeChannel, type RealtimeRule } from './realtime'
@@ -26,6 +26,8 @@ export interface RecordOptions<T> {
   refused?: (reply: ApiReply) => void
   /** What a transport failure does instead of the network text. */
   failed?: () => void
+  /** Only the latest load counts: a reply that comes after a newer load was asked, whatever it says, is dropped. */
+  latest?: boolean
 }
 
 export interface RecordScreen<T> {
@@ -40,15 +42,23 @@ export interface RecordScreen<T> {
 export function useRecord<T>(win: ScreenWindow, session: Pick<Session, 'token' | 'store_id'>, options: RecordOptions<T>): RecordScreen<T> {
   const record = shallowRef<T | null>(null)
 
+  let loads = 0
+
   function load(): Promise<Outcome> {
+    const mine = ++loads
+    const counts = () => !options.latest || mine === loads
     const request = () =>
       handleReply(api.get(options.endpoint, { ...shopFields(session), ...options.fields?.() }), {
         data: options.data,
         ok: (data) => {
-          record.value = data
+          if (counts()) record.value = data
         },
-        refused: options.refused,
-        failed: options.failed,
+        refused: (reply) => {
+          if (counts()) (options.refused ?? showMsg)(reply)
+        },
+        failed: () => {
+          if (counts()) (options.failed ?? showNetworkText)()
+        },
       })
     return options.busy ? withBusy(request) : request()
   }

@@ -1,9 +1,8 @@
 // The card records as their screens share them: issued cards, movements, the months and days of the record lists,
-// consumptions; the sign of a movement, the recharge-title filter, the month lists as rows, and the two loaders:
-// one record that shows only its latest load, and the movement pages, asked one at a time.
+// consumptions; the sign of a movement, the recharge-title filter, the month lists as rows, and the movement
+// pages, asked one at a time.
 import { shallowRef, type ShallowRef } from 'vue'
-import { api, handleReply, showMsg, showNetworkText, withBusy, type Outcome, type Reader } from '@/common/api'
-import type { Fields } from '@/common/form'
+import { api, handleReply, showMsg, showNetworkText, withBusy, type Reader } from '@/common/api'
 import { amountText } from '@/common/money'
 import { shopFields, type Session } from '@/common/session'
 import { isRecord, listReader, reader } from '@/common/shape'
@@ -288,51 +287,6 @@ export function openConsumption(win: ScreenWindow, c: CardConsumption): void {
 }
 
 // The loaders.
-
-export interface LoadOptions<T> {
-  /** GET `endpoint` with `token`, `store_id`, then these fields. */
-  endpoint: string
-  fields?: () => Fields
-  data: Reader<T>
-  /** The busy indicator covers the load. */
-  busy: boolean
-}
-
-export interface LatestRecord<T> {
-  /** The record of the last load that was shown; it stays through a failed one. */
-  record: ShallowRef<T | null>
-  load(): Promise<Outcome>
-}
-
-/**
- * A record that shows only its latest load: a reply that comes after a newer load was asked, whatever it says,
- * is dropped, so a slow search never covers a newer one.
- */
-export function useLatestRecord<T>(session: Pick<Session, 'token' | 'store_id'>, options: LoadOptions<T>): LatestRecord<T> {
-  const record = shallowRef<T | null>(null)
-  let latest = 0
-
-  function load(): Promise<Outcome> {
-    const mine = ++latest
-    const current = () => mine === latest
-    const request = () =>
-      handleReply(api.get(options.endpoint, { ...shopFields(session), ...options.fields?.() }), {
-        data: options.data,
-        ok: (data) => {
-          if (current()) record.value = data
-        },
-        refused: (reply) => {
-          if (current()) showMsg(reply)
-        },
-        failed: () => {
-          if (current()) showNetworkText()
-        },
-      })
-    return options.busy ? withBusy(request) : request()
-  }
-
-  return { record, load }
-}
 
 export interface MovementPages {
   /** The rows shown: every page so far (appended), or the page shown (replaced). */

@@ -1,2 +1,3 @@
-// What the app shell offers the other subsystems: the rules of a new password and which password a recovery resets.
-export { newPasswordError, PasswordKind } from './password'
+// What the app shell offers the other subsystems: the rules of a new password, which password a recovery resets,
+// and a window parameter as the text it is sent as.
+export { newPasswordError, paramText, PasswordKind } from './password'
