@@ -1,8 +1,8 @@
 // The balance account's movements (`LedgerEntry`), their labels and their pages, and the bank card that
 // withdrawals go to.
-import { shallowRef, type ShallowRef } from 'vue'
-import { api, handleReply, showMsg, withBusy } from '@/common/api'
-import { shopFields, type Session } from '@/common/session'
+import type { ShallowRef } from 'vue'
+import { usePages } from '@/common/pages'
+import type { Session } from '@/common/session'
 import { listReader, reader } from '@/common/shape'
 import { sameValue } from '@/common/values'
 
@@ -127,47 +127,6 @@ export interface LedgerPaging {
  * for again by the next one, and `fresh` starts over, dropping what was asked before it.
  */
 export function useLedgerPages(session: Pick<Session, 'token' | 'store_id'>, failed: () => void): LedgerPaging {
-  const entries = shallowRef<LedgerEntry[]>([])
-  const totals = shallowRef<LedgerPage | null>(null)
-  let limitDay = 0
-  let loading = false
-  let generation = 0
-
-  async function next(): Promise<void> {
-    if (loading) return
-    loading = true
-    const mine = generation
-    const asked = limitDay
-    try {
-      await withBusy(() =>
-        handleReply(api.get('store/financiallist', { ...shopFields(session), limit_day: asked }), {
-          data: readLedgerPage,
-          ok: (page) => {
-            if (mine !== generation) return
-            entries.value = [...entries.value, ...page.financial_list]
-            totals.value = page
-            limitDay = asked + 1
-          },
-          refused: (reply) => {
-            if (mine === generation) showMsg(reply)
-          },
-          failed: () => {
-            if (mine === generation) failed()
-          },
-        }),
-      )
-    } finally {
-      if (mine === generation) loading = false
-    }
-  }
-
-  function restart(): Promise<void> {
-    generation++
-    entries.value = []
-    limitDay = 0
-    loading = false
-    return next()
-  }
-
-  return { entries, totals, next, restart }
+  const pages = usePages(session, { endpoint: 'store/financiallist', data: readLedgerPage, rows: (page) => page.financial_list, keep: 'append', failed })
+  return { entries: pages.rows, totals: pages.page, next: pages.next, restart: pages.restart }
 }

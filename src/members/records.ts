@@ -1,10 +1,11 @@
 // The card records as their screens share them: issued cards, movements, the months and days of the record lists,
 // consumptions; the sign of a movement, the recharge-title filter, the month lists as rows, and the movement
 // pages, asked one at a time.
-import { shallowRef, type ShallowRef } from 'vue'
-import { api, handleReply, showMsg, showNetworkText, withBusy, type Reader } from '@/common/api'
+import type { ShallowRef } from 'vue'
+import type { Reader } from '@/common/api'
+import { usePages } from '@/common/pages'
 import { amountText } from '@/common/money'
-import { shopFields, type Session } from '@/common/session'
+import type { Session } from '@/common/session'
 import { isRecord, listReader, reader } from '@/common/shape'
 import { sameValue } from '@/common/values'
 import type { Id, ScreenWindow } from '@/common/window'
@@ -305,55 +306,7 @@ export interface MovementPages {
  * restart drops what was asked before it.
  */
 export function useMovementPages(session: Pick<Session, 'token' | 'store_id'>, cardId: unknown, keep: 'append' | 'replace'): MovementPages {
-  const rows = shallowRef<CardMovement[]>([])
-  const page = shallowRef<MovementPage | null>(null)
-  /** The last page that arrived; null before any. */
-  let arrived: number | null = null
-  let loading = false
-  let generation = 0
-
-  async function ask(limitDay: number): Promise<void> {
-    loading = true
-    const mine = generation
-    const current = () => mine === generation
-    try {
-      await withBusy(() =>
-        handleReply(api.get('store/rechargerecord', { ...shopFields(session), limit_day: limitDay, card_id: cardField(cardId) }), {
-          data: readMovementPage,
-          ok: (got) => {
-            if (!current()) return
-            rows.value = keep === 'append' ? [...rows.value, ...got.list] : got.list
-            page.value = got
-            arrived = limitDay
-          },
-          refused: (reply) => {
-            if (current()) showMsg(reply)
-          },
-          failed: () => {
-            if (current()) showNetworkText()
-          },
-        }),
-      )
-    } finally {
-      if (current()) loading = false
-    }
-  }
-
-  function next(): Promise<void> {
-    if (loading) return Promise.resolve()
-    return ask(arrived === null ? 0 : arrived + 1)
-  }
-
-  function restart(): Promise<void> {
-    generation++
-    if (keep === 'append') {
-      rows.value = []
-      arrived = null
-    }
-    return ask(arrived ?? 0)
-  }
-
-  return { rows, page, next, restart }
+  return usePages(session, { endpoint: 'store/rechargerecord', fields: () => ({ card_id: cardField(cardId) }), data: readMovementPage, rows: (got) => got.list, keep })
 }
 
 /**
