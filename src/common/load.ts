@@ -9,8 +9,9 @@ import { shopFields, type Session } from './session'
 import type { ScreenWindow } from './window'
 
 export interface RecordOptions<T> {
-  /** GET `endpoint` with `token`, `store_id`, then these fields. */
+  /** `endpoint` with `token`, `store_id`, then these fields; a GET unless said. */
   endpoint: string
+  method?: 'GET' | 'POST'
   fields?: () => Fields
   data: Reader<T>
   /** The busy indicator covers the load. */
@@ -48,7 +49,7 @@ export function useRecord<T>(win: ScreenWindow, session: Pick<Session, 'token' |
     const mine = ++loads
     const counts = () => !options.latest || mine === loads
     const request = () =>
-      handleReply(api.get(options.endpoint, { ...shopFields(session), ...options.fields?.() }), {
+      handleReply((options.method === 'POST' ? api.post : api.get)(options.endpoint, { ...shopFields(session), ...options.fields?.() }), {
         data: options.data,
         ok: (data) => {
           if (counts()) record.value = data
