@@ -10,15 +10,15 @@ const SUBSYSTEMS = ['shell', 'orders', 'menu', 'cashier', 'members', 'shop']
 /** A source that names one of these folders or modules right under src/. */
 const underSrc = (names, rest = '(/|$)') => `^(@/|(\\.\\./)+)(${names.join('|')})${rest}`
 
-// The tools beside src/ (the stand-in service, the journeys, the benchmarks, the build scripts) are never part of
+// The tools beside src/ (the stand-in service, the journeys, the fault sweep, the benchmarks, the build scripts) are never part of
 // the app: neither by a relative path, nor from the project root (`/sandbox/...`), nor out of src/ through the alias.
-const TOOLS = { regex: '^(\\.\\.?/|/|@/\\.\\./)(.*/)?(sandbox|e2e|bench|scripts)(/|$)', message: 'The app never imports the stand-in service, the journeys, the benchmarks or the build scripts.' }
+const TOOLS = { regex: '^(\\.\\.?/|/|@/\\.\\./)(.*/)?(sandbox|e2e|sweep|bench|scripts)(/|$)', message: 'The app never imports the stand-in service, the journeys, the sweep, the benchmarks or the build scripts.' }
 
 /** no-restricted-imports for these files: the tools' ban plus the layer's own. A later entry replaces an earlier one's list, so each layer repeats the ban. */
 const layer = (files, ...patterns) => ({ files, rules: { 'no-restricted-imports': ['error', { patterns: [TOOLS, ...patterns] }] } })
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e*/**', 'dist-bench/**', 'node_modules/**', 'test-results*/**', 'playwright-report/**', 'e2e/artifacts/**', 'bench/results/**'] },
+  { ignores: ['dist/**', 'dist-e2e*/**', 'dist-bench/**', 'dist-sweep/**', 'node_modules/**', 'test-results*/**', 'playwright-report/**', 'e2e/artifacts/**', 'bench/results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -203,6 +203,15 @@ describe('return of dishes', () => {
     expect(await order(1, body.order_id)).toMatchObject({ totalprice: '40.08', goodsprice: '40.08', totalnum: 3 })
   })
 
+  it('returns a line once: a second return of it is refused and changes nothing', async () => {
+    const feet = await lineOf(2, 4004, '豉汁凤爪')
+    expect((await returnDish(2, 4004, feet)).code).toBe(200)
+    const before = await order(2, 4004)
+    expect(await returnDish(2, 4004, feet)).toEqual({ code: 422, msg: '菜品已退', data: null })
+    expect(await returnDish(2, 4004, feet, '1')).toEqual({ code: 422, msg: '菜品已退', data: null })
+    expect(await order(2, 4004)).toEqual(before)
+  })
+
   it.each([
     ['a line the order does not have', 2, 4004, '普洱茶', { id: 9 }, '菜品不存在'],
     ["a line of another shop's order", 1, 4004, '普洱茶', {}, '订单不存在'],
@@ -273,6 +282,26 @@ describe('refunds', () => {
     expect(list.map((p: Json) => p.refund_status)).toEqual([0, 1])
     // The refund makes nothing due again: the table is still paid up.
     expect(await tileOf(11)).toMatchObject({ order_status: 2, to_pay: '0.00' })
+  })
+
+  it.each([
+    ['in full', {}],
+    ['in part', { pay_price: '10.00' }],
+  ] as const)('refunds a payment once: after a refund %s, another is refused and tells nobody', async (_case, first) => {
+    const { trans_info } = await order(1, 3001)
+    expect((await refund(1, { order_no: trans_info.ordersn, ...first })).code).toBe(200)
+    const before = await order(1, 3001)
+    const heard = await newsDuring(async () => {
+      expect(await refund(1, { order_no: trans_info.ordersn })).toEqual({ code: 422, msg: '该笔支付已退款', data: null })
+    })
+    expect(heard).toEqual({ 1: [], 2: [] })
+    expect(await order(1, 3001)).toEqual(before)
+  })
+
+  it('refuses the payment of the fixture that was refunded already', async () => {
+    const [refunded] = (await get('store/ordergoods', { ...(await as(2)), order_id: '4204' })).data
+    expect(refunded.refund_status).toBe(1)
+    expect(await refund(2, { order_no: refunded.ordersn })).toEqual({ code: 422, msg: '该笔支付已退款', data: null })
   })
 
   it.each([

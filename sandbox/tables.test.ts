@@ -91,11 +91,18 @@ describe('settle and clear', () => {
     expect(brief(await tile(11))).toEqual([11, 0, 4, 0, '0.00', undefined])
   })
 
+  it('settles a table once: a second settle-and-clear is refused and tells nobody', async () => {
+    expect((await setTable(11, '1')).code).toBe(200)
+    const heard = await newsDuring(async () => expect(await setTable(11, '1')).toEqual({ code: 422, msg: '桌台已清台', data: null }))
+    expect(heard).toEqual({ 1: [], 2: [] })
+  })
+
   it.each([
     ['a table with an unpaid order', 13, '1', '还有未付款的订单，不能清台'],
     ['a table with an order paid in part', 21, '1', '还有未付款的订单，不能清台'],
     ['no table (an order without one)', 0, '1', '桌台不存在'],
     ['an unknown table', 99, '1', '桌台不存在'],
+    ['a free table', 12, '1', '桌台已清台'],
     ['a table id that is no number', 'x', '2', '桌台不存在'],
   ])('refuses %s, changes nothing and tells nobody', async (_case, tableId, type, msg) => {
     const before = await board()

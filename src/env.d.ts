@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_REALTIME_PORT?: string
   readonly VITE_UPDATE_PUBLIC_KEY?: string
   readonly VITE_DEFAULT_EMPLOYEE_PASSWORD?: string
+  /** '1' in the fault sweep's build only. */
+  readonly VITE_SWEEP?: string
 }
 
 interface ImportMeta {

@@ -5,7 +5,7 @@ import { WindowHost, WindowStack, bindBackKey } from './platform/windows'
 import { ui } from './platform/ui'
 import { keyValueStore } from './platform/storage'
 import { registerServiceWorker } from './platform/serviceWorker'
-import { preloadScreen, resolveScreen } from './screens'
+import { preloadScreen, resolveScreen, windowIds } from './screens'
 import { startWindow } from './start'
 import { tabSet } from './shell/tabs'
 import MainWindow from './shell/index.vue'
@@ -20,7 +20,18 @@ stack.onLoading = (loading) => (loading ? ui().busy() : ui().idle())
 
 // The main window is the first thing every start shows: its code comes with this one, not a chunk after it.
 const resolve = (screen: string) => (screen === 'index' ? Promise.resolve(MainWindow) : resolveScreen(screen))
-createApp({ render: () => h(WindowHost, { stack, resolve }) }).mount('#app')
+const app = createApp({ render: () => h(WindowHost, { stack, resolve }) })
+// The fault sweep's build (VITE_SWEEP=1, never a shop's) lets the suite open any window over the main window with
+// the parameters its opener passes, and gathers the errors Vue reports; other builds drop this branch.
+if (import.meta.env.VITE_SWEEP === '1') {
+  const errors: string[] = []
+  app.config.errorHandler = (error) => {
+    errors.push(error instanceof Error ? `${error.name}: ${error.message}` : String(error))
+    console.error(error)
+  }
+  Object.assign(window, { __sweep: { errors, ids: windowIds(), open: (id: string, params: Record<string, unknown>) => void stack.open(id, { params }, main) } })
+}
+app.mount('#app')
 bindBackKey(stack)
 const main = stack.open('index')
 const start = startWindow(location.search, token)

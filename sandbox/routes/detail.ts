@@ -184,12 +184,13 @@ export const detailRoutes: Endpoint[] = [
   }),
 
   // A GET that changes the order: `item` is the line as the detail gave it, `num` the portions
-  // of a partial return (all of them without it).
+  // of a partial return (all of them without it). A line returned already is not returned again.
   shopEndpoint('GET', 'store/setgoodsstatus', ({ fields, shop }) => {
     const order = orderOf(shop, fields)
     if (isReply(order)) return order
     const line = isRecord(fields.item) ? lineOf(order, fields.item) : undefined
     if (!line) return refuse(CODE.REFUSED, '菜品不存在')
+    if (line.goods_status === 1) return refuse(CODE.REFUSED, '菜品已退')
     returnPortions(order, line, whole(fields, 'num') ?? line.total)
     return ok(null, '退菜成功')
   }),
@@ -200,11 +201,13 @@ export const detailRoutes: Endpoint[] = [
     return isReply(order) ? order : ok(order.payments.map((payment) => paymentRow(order, payment)))
   }),
 
-  // `order_no` is a payment's number; without `pay_price` the whole payment goes back.
+  // `order_no` is a payment's number; without `pay_price` the whole payment goes back. A payment is
+  // refunded once.
   shopEndpoint('POST', 'store/refundorder', ({ fields, session, shop, state }) => {
     const found = paymentOf(shop, text(fields, 'order_no'))
     if (!found) return refuse(CODE.REFUSED, '支付记录不存在')
     const { order, payment } = found
+    if (payment.refund_status !== 0) return refuse(CODE.REFUSED, '该笔支付已退款')
     const amount = cents(text(fields, 'pay_price')) ?? centsOf(payment.price)
     recordRefund(order, payment, amount, state.now(), whole(fields, 'employee_id') ?? session.employee_id)
     state.notify(shop.store_id, 'refund')

@@ -62,7 +62,8 @@ export const tableRoutes: Endpoint[] = [
     return ok({ list })
   }),
 
-  // 2 opens a table; 1 settles the orders at a table and frees it, once nothing is due there.
+  // 2 opens a table; 1 settles the orders at a table and frees it, once nothing is due there (a free table
+  // has been cleared already).
   shopEndpoint('POST', 'store/settabletatus', ({ fields, shop, state }) => {
     const table = findSeat(shop.zones, whole(fields, 'table_id') ?? 0)?.table
     if (!table) return refuse(CODE.REFUSED, NO_TABLE)
@@ -70,6 +71,7 @@ export const tableRoutes: Endpoint[] = [
       openTable(state, shop, table)
       return ok({ table_id: table.id }, '开台成功')
     }
+    if (table.status === 0) return refuse(CODE.REFUSED, '桌台已清台')
     const open = openOrdersAt(shop.orders, table.id)
     if (open.some((o) => amountDue(o) > 0)) return refuse(CODE.REFUSED, '还有未付款的订单，不能清台')
     for (const order of open) order.status = STATUS.SETTLED

@@ -458,6 +458,15 @@ describe('the coupon editor', () => {
     expect(m.win.closed).toBe(true)
   })
 
+  it.each([
+    ['a record with none of its fields', { value: null }],
+    ['a text', 'not a record'],
+  ])('keeps a new coupon all day when the reply holds %s', async (_case, data) => {
+    const m = await mountScreen('tj_youhuiquan', { session, replies: { 'store/activityinfo': reply(data) } })
+    expect(m.el().querySelector('[data-time]')).toBeNull()
+    expect(m.el().querySelector<HTMLElement>('[role="switch"]')?.getAttribute('aria-checked')).toBe('true')
+  })
+
   it('checks the coupon\'s value against its threshold', async () => {
     const m = await mountScreen('tj_youhuiquan', { session, params: { activity_id: 9 }, replies: { 'store/activityinfo': coupon() } })
     await m.type('free_price', '30.01')

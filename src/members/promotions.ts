@@ -40,21 +40,18 @@ export type ActivityRow = Pick<Activity, 'is_expired'> & { id: Id; type: Id; des
 
 export const readActivityRows = listReader<ActivityRow>({ id: 'value', type: 'value', description: 'value', start_time_format: 'value', end_time_format: 'value' })
 
-/** The record of `store/activityinfo`, when `data` is one whose shown fields are texts or numbers; else null. */
-export const readActivity = reader<Activity>({
-  'id?': 'value',
-  'type?': 'value',
-  'max_price?': 'value',
-  'free_price?': 'value',
-  'give_thing?': 'value',
-  'num?': 'value',
-  'coupon_consume_price?': 'value',
-  'name?': 'value',
-  'start_time_format?': 'value',
-  'end_time_format?': 'value',
-  'start_time_day?': 'value',
-  'end_time_day?': 'value',
-})
+const ACTIVITY_FIELDS = ['id', 'type', 'max_price', 'free_price', 'give_thing', 'num', 'coupon_consume_price', 'name', 'start_time_format', 'end_time_format', 'start_time_day', 'end_time_day'] as const
+
+const activityShape = reader<Activity>(Object.fromEntries(ACTIVITY_FIELDS.map((field) => [`${field}?`, 'value'])))
+
+/**
+ * The record of `store/activityinfo`, when `data` is one whose shown fields are texts or numbers and that has at
+ * least one of them; else null (a record with none of them is no promotion: the editor keeps its defaults).
+ */
+export function readActivity(data: unknown): Activity | null {
+  const record = activityShape(data)
+  return record && ACTIVITY_FIELDS.some((field) => record[field] !== undefined && record[field] !== null) ? record : null
+}
 
 const TAGS: Record<ActivityTypeCode, string> = { 1: '满减', 2: '赠送', 3: '优惠券' }
 

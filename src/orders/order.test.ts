@@ -49,6 +49,19 @@ describe('ordering-mode order tab', () => {
     expect(rowIds(m)).toEqual(['10'])
   })
 
+  it('sends one load for a tab tapped twice while its list is on the way', async () => {
+    const m = await mountScreen('order', { session, replies: { 'store/order': list(row(1)) } })
+    m.api.reply({ 'store/order': 'hang' })
+    await m.tap('买单')
+    await m.tap('买单')
+    expect(orderLoads(m)).toEqual(['1', '2'])
+    m.api.answer(list(row(20)))
+    await m.flush()
+    expect(rowIds(m)).toEqual(['20'])
+    await m.tap('买单')
+    expect(orderLoads(m)).toEqual(['1', '2', '2'])
+  })
+
   it.each([
     ['a refusal', { code: 500, msg: 'no' }, []],
     ['a transport failure', 'fail' as const, ['网络延迟，请稍后再试']],

@@ -68,9 +68,13 @@ export function useOrderLists(win: ScreenWindow<'order' | 'order_delivery'>, ses
     )
   }
 
+  // A tab tapped again while its list is on the way asks for nothing more: the load under way shows it.
+  const loading = new Set<OrderKind>()
   function showOrderType(kind: OrderKind) {
     state.kind = kind
-    void orderAjax(kind)
+    if (loading.has(kind)) return
+    loading.add(kind)
+    void orderAjax(kind).finally(() => loading.delete(kind))
   }
 
   async function search(mark: boolean): Promise<void> {
