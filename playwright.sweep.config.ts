@@ -4,7 +4,7 @@ import { SWEEP } from './sweep/ports'
 
 /** The sweep's build (scripts/sweep.mjs makes it) and where its results go. */
 const DIST = process.env.SWEEP_DIST || 'dist-sweep'
-const OUTPUT = process.env.SWEEP_OUTPUT || 'test-results/sweep'
+const OUTPUT = process.env.SWEEP_OUTPUT || 'test-results-sweep'
 
 export default defineConfig({
   testDir: 'sweep',

@@ -7,7 +7,7 @@ import { cpus } from 'node:os'
 import { tsImport } from 'tsx/esm/api'
 
 const { SWEEP } = await tsImport('../sweep/ports.ts', import.meta.url)
-const OUTPUT = process.env.SWEEP_OUTPUT || 'test-results/sweep'
+const OUTPUT = process.env.SWEEP_OUTPUT || 'test-results-sweep'
 const DIST = process.env.SWEEP_DIST || 'dist-sweep'
 const only = process.argv.slice(2)
 
@@ -24,8 +24,8 @@ if (!process.env.SWEEP_NO_BUILD && !run('npx', ['vite', 'build', '--outDir', DIS
 
 rmSync(OUTPUT, { recursive: true, force: true })
 mkdirSync(OUTPUT, { recursive: true })
-// Two browsers and a stand-in per worker: one worker for every two cores.
-const workers = process.env.SWEEP_WORKERS || String(Math.max(2, Math.floor(cpus().length / 2)))
+// A browser and a stand-in per worker: a worker keeps about one and a half cores busy.
+const workers = process.env.SWEEP_WORKERS || String(Math.max(2, Math.floor(cpus().length * 0.7)))
 const grep = only.length > 0 ? ['--grep', `(^|\\s)(${only.map((id) => id.replace(/[^\w]/g, '')).join('|')}) › `] : []
 const ran = run('npx', ['playwright', 'test', '-c', 'playwright.sweep.config.ts', ...grep], { SWEEP_WORKERS: workers, SWEEP_OUTPUT: OUTPUT })
 
@@ -59,6 +59,7 @@ if (failed === 0 && (unexpected > 0 || !ran)) failed = Math.max(1, unexpected)
 lines.push('', `**${passed} passed, ${failed} failed** over ${windows.size} windows.`, '')
 lines.push('## Failed cases', '', ...(failures.length ? failures : ['None.']), '')
 lines.push('## Flagged and intended', '', ...(intended.length ? intended : ['None.']), '')
+mkdirSync('test-results', { recursive: true })
 writeFileSync('test-results/sweep.md', lines.join('\n'))
 console.log(`\nReport: test-results/sweep.md`)
 console.log(`${passed} passed, ${failed} failed`)

@@ -22,14 +22,20 @@ stack.onLoading = (loading) => (loading ? ui().busy() : ui().idle())
 const resolve = (screen: string) => (screen === 'index' ? Promise.resolve(MainWindow) : resolveScreen(screen))
 const app = createApp({ render: () => h(WindowHost, { stack, resolve }) })
 // The fault sweep's build (VITE_SWEEP=1, never a shop's) lets the suite open any window over the main window with
-// the parameters its opener passes, and gathers the errors Vue reports; other builds drop this branch.
+// the parameters its opener passes and reload a tab, and gathers the errors Vue reports; other builds drop this branch.
 if (import.meta.env.VITE_SWEEP === '1') {
   const errors: string[] = []
   app.config.errorHandler = (error) => {
     errors.push(error instanceof Error ? `${error.name}: ${error.message}` : String(error))
     console.error(error)
   }
-  Object.assign(window, { __sweep: { errors, ids: windowIds(), open: (id: string, params: Record<string, unknown>) => void stack.open(id, { params }, main) } })
+  const open = (id: string, params: Record<string, unknown>) => void stack.open(id, { params }, main)
+  // A tab window loads once, at the main window's start: the sweep remounts it to see it load again.
+  const reload = (id: string) => {
+    const tab = stack.find(id)
+    if (tab) stack.reload(tab)
+  }
+  Object.assign(window, { __sweep: { errors, ids: windowIds(), open, reload } })
 }
 app.mount('#app')
 bindBackKey(stack)

@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 import type { Net, StandIn } from './fixtures'
 import type { Reach } from './reach'
+import { SHOTS_DIR } from './report'
 
 export const DEMO = {
   ordering: { code: '10001', owner: '13800000000', employee: '13800000001', password: '123456' },
@@ -104,14 +105,20 @@ export class Driver {
   async open(): Promise<number> {
     const { reach, id, net } = this
     let mark = net.mark()
-    if (id === 'index' || id === 'login' || reach.tab) {
+    if (id === 'index' || id === 'login') {
       await this.page.reload()
-      if (reach.tab) {
+    } else if (reach.tab) {
+      // The tab shown, then loaded anew as at the main window's start: what it sends then is its own.
+      if (!(await this.page.locator(`[data-window="index"]:visible [data-tab="${reach.tab}"]`).isVisible())) {
+        await this.page.goto('/')
         await this.mainWindow()
-        const tab = this.page.locator(`[data-window="index"]:visible [data-tab="${reach.tab}"]`)
-        // Every tab loads at the main window's start: its opening requests are among those of the start.
-        if (!(await tab.evaluate((t) => t.classList.contains('is-active')))) await tab.click()
       }
+      await this.dismissDialogs()
+      const tab = this.page.locator(`[data-window="index"]:visible [data-tab="${reach.tab}"]`)
+      if (!(await tab.evaluate((t) => t.classList.contains('is-active')))) await tab.click()
+      await net.quiet(200)
+      mark = net.mark()
+      await this.page.evaluate((i) => (window as unknown as { __sweep: { reload(id: string): void } }).__sweep.reload(i), id)
     } else {
       // A window still in the stack (hidden, or behind the one its back opened) would only come forward: start anew.
       if ((await this.page.locator(`[data-window="${id}"]`).count()) > 0 || (await this.page.locator('[data-window="login"]:visible').count()) > 0) {
@@ -161,14 +168,24 @@ export class Driver {
     return this.page.locator('.van-dialog:visible, .van-toast:visible, .van-action-sheet:visible, .van-popup:visible').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim()))
   }
 
+  /** Waits until what moves on the page (a dialog popping up, a window sliding) has come to rest. */
+  async settle(): Promise<void> {
+    await this.page.evaluate(async () => {
+      const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+      await Promise.all(ending.map((a) => a.finished.catch(() => undefined)))
+    })
+  }
+
   /** Answers an open dialog the way a user leaving would: its cancel button, else its confirm button. */
   async dismissDialogs(): Promise<void> {
+    await this.settle()
     for (let i = 0; i < 3; i++) {
       const dialog = this.page.locator('.van-dialog:visible').last()
       if (!(await dialog.isVisible())) return
       const cancel = dialog.locator('.van-dialog__cancel')
-      await ((await cancel.isVisible()) ? cancel : dialog.locator('.van-dialog__confirm')).click()
-      await this.page.waitForTimeout(350)
+      // A dialog may close by itself while it is being answered (one alert giving way to the next).
+      await ((await cancel.isVisible()) ? cancel : dialog.locator('.van-dialog__confirm')).click({ timeout: 2_000 }).catch(() => undefined)
+      await this.page.waitForTimeout(250)
     }
   }
 
@@ -210,6 +227,7 @@ export async function guarded<T>(d: Driver, run: () => Promise<T>): Promise<T | 
     return await run()
   } catch (e) {
     const problem = `broke off: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`
+    await d.page.screenshot({ path: `${SHOTS_DIR}/${d.id}-broke-off-${Date.now()}.png` }).catch(() => undefined)
     d.net.responder = null
     d.net.delayMs = 0
     await d.page.setViewportSize({ width: 375, height: 812 })

@@ -21,7 +21,9 @@ function intendedReason(key: string): string | undefined {
   return entry?.[1]
 }
 
-export const CASES_DIR = `${process.env.SWEEP_OUTPUT || 'test-results/sweep'}/cases`
+export const CASES_DIR = `${process.env.SWEEP_OUTPUT || 'test-results-sweep'}/cases`
+/** Pictures of the cases that failed on what they showed or broke off. */
+export const SHOTS_DIR = `${process.env.SWEEP_OUTPUT || 'test-results-sweep'}/shots`
 
 export class Findings {
   readonly cases: Case[] = []

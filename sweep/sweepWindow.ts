@@ -2,7 +2,7 @@
 // everything it is sent, double taps on its controls, and the secrets check.
 import type { Net } from './fixtures'
 import { guarded, type Driver } from './driver'
-import { CASES_DIR, type Findings } from './report'
+import { SHOTS_DIR, type Findings } from './report'
 import { BAD_REPLIES, FAILURE_TEXTS, HOSTILE_LONG, HOSTILE_MARKUP, LEAKED_VALUE, withTexts, type BadReply } from './cases'
 import { injected, overflowing } from './checks'
 import { doubleTaps } from './taps'
@@ -10,14 +10,14 @@ import { secretsIn } from './secrets'
 
 const CORS = { 'access-control-allow-origin': '*', 'content-type': 'application/json; charset=utf-8' }
 
-/** The opening requests of a window, each as its endpoint and which of the calls to it. */
+/**
+ * The opening requests of a window, each as its endpoint and which of the calls to it. Of several calls to one
+ * endpoint (a load per category), the first and the last: the calls between run the same code on other data.
+ */
 function openingCalls(net: Net, mark: number): Array<{ endpoint: string; nth: number }> {
   const counts = new Map<string, number>()
-  return net.since(mark).map((s) => {
-    const nth = counts.get(s.endpoint) ?? 0
-    counts.set(s.endpoint, nth + 1)
-    return { endpoint: s.endpoint, nth }
-  })
+  for (const s of net.since(mark)) counts.set(s.endpoint, (counts.get(s.endpoint) ?? 0) + 1)
+  return [...counts].flatMap(([endpoint, n]) => (n === 1 ? [{ endpoint, nth: 0 }] : [{ endpoint, nth: 0 }, { endpoint, nth: n - 1 }]))
 }
 
 /** Lines of the window after a bad reply that it did not show while the reply was still out. */
@@ -54,11 +54,11 @@ async function badReply(d: Driver, call: { endpoint: string; nth: number }, bad:
     while (!arrived && Date.now() < until) await page.waitForTimeout(50)
     // A call that this opening did not make (a timer's, or one that depends on an earlier reply) is not a case.
     if (!arrived) return null
-    await net.quiet(200)
+    await net.quiet(150)
     const before = await d.lines()
     release()
-    await net.quiet(200)
-    await page.waitForTimeout(150)
+    await net.quiet(150)
+    await page.waitForTimeout(100)
     const after = await d.lines()
     const overlays = await d.overlays()
     const problems = [...d.takeErrors(), ...(await d.shown())]
@@ -88,7 +88,7 @@ async function hostile(d: Driver, text: string, width: number): Promise<string[]
     await page.waitForTimeout(400)
     const problems = [...d.takeErrors(), ...(await d.shown()), ...(await injected(page))]
     if (await d.layer().isVisible()) problems.push(...(await overflowing(d.layer())))
-    if (problems.length > 0) await page.screenshot({ path: `${CASES_DIR}/../shots/${d.id}-${text.length}-${width}.png` }).catch(() => undefined)
+    if (problems.length > 0) await page.screenshot({ path: `${SHOTS_DIR}/${d.id}-${text.length}-${width}.png` }).catch(() => undefined)
     problems.push(...(await d.back()), ...d.takeErrors())
     return problems
   } finally {
@@ -127,6 +127,7 @@ export async function sweepWindow(d: Driver, f: Findings, part: Part): Promise<v
     await d.standIn.reset()
   }
   f.add('secrets', `console and stored values (${part})`, await secretsIn(d))
+  if (d.id === 'index' && part === 'bad replies') f.add('secrets', 'the session in the stored values', await secretsIn(d, true))
 }
 
 async function badReplies(d: Driver, f: Findings, calls: Array<{ endpoint: string; nth: number }>): Promise<void> {

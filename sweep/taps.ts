@@ -49,8 +49,8 @@ async function clean(d: Driver): Promise<boolean> {
   return (await d.page.locator('.van-overlay:visible, .van-dialog:visible, .van-popup:visible').count()) === 0
 }
 
-async function fresh(d: Driver): Promise<void> {
-  if (await clean(d)) return
+async function fresh(d: Driver, anew = false): Promise<void> {
+  if (!anew && (await clean(d))) return
   await d.page.goto('/')
   await d.mainWindow()
   await d.open()
@@ -68,12 +68,15 @@ export async function doubleTaps(d: Driver, f: Findings): Promise<void> {
   const { net, page } = d
   await fresh(d)
   const controls = await tappables(d)
+  // After a slow reply's count the page starts anew: what is still on its way must not fall into the next count.
+  let anew = false
   for (const [i, control] of controls.entries()) {
     for (const [c, { gapMs, delayMs }] of COMBOS.entries()) {
       const name = `"${control.label}" twice ${gapMs} ms apart, replies in ${delayMs} ms`
       let done = false
       const problems = await guarded(d, async () => {
-        await fresh(d)
+        await fresh(d, anew)
+        anew = false
         const now = await tappables(d)
         const target = now[i]?.label === control.label ? now[i] : now.find((c) => c.label === control.label)
         if (!target) return []
@@ -87,7 +90,13 @@ export async function doubleTaps(d: Driver, f: Findings): Promise<void> {
           const box = await confirm.boundingBox()
           if (box) await twice(d, box.x + box.width / 2, box.y + box.height / 2, gapMs)
         }
-        await net.quiet(250, 8_000)
+        if (delayMs >= 1_000) {
+          // A second request, if the taps send one, leaves with the second tap, long before the first reply.
+          await page.waitForTimeout(500)
+          anew = true
+        } else {
+          await net.quiet(250, 8_000)
+        }
         const counts = new Map<string, number>()
         for (const s of net.since(mark)) counts.set(s.endpoint, (counts.get(s.endpoint) ?? 0) + 1)
         // A control that sends nothing on the first pair sends nothing on the others either.
