@@ -32,10 +32,18 @@ export function sameDay(a: number, b: number): boolean {
   return startOfDay(a) === startOfDay(b)
 }
 
-/** "12:30:05" on a local day `daysAgo` before the one of `now`. */
+/**
+ * "12:30:05" on a local day `daysAgo` before the one of `now`. A time of today that is still to come (a stand-in
+ * started at 00:10 holds payments "of today at 11:30") moves into the last minute before `now`, in the order of
+ * the day's times, so that nothing is placed in the future.
+ */
 export function daysBefore(now: number, daysAgo: number, at: string): number {
   const d = local(now)
-  return atTime(new Date(d.getFullYear(), d.getMonth(), d.getDate() - daysAgo), at)
+  const placed = atTime(new Date(d.getFullYear(), d.getMonth(), d.getDate() - daysAgo), at)
+  if (placed <= now) return placed
+  const edge = Math.max(startOfDay(now), now - 60)
+  const end = startOfDay(now) + 86_400
+  return edge + Math.floor(((placed - edge) / (end - edge)) * (now - edge))
 }
 
 /** "12:30:05" on day `date` of the month `monthsAgo` before the one of `now`. */

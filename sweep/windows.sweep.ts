@@ -1,5 +1,6 @@
 // The fault sweep of every window in the registry: bad replies to what it sends on opening, hostile texts in what
-// it shows, and double taps on every button and row. One test per window; its cases go to the sweep's report.
+// it shows, and double taps on every button and row. Three tests per window, one for each; their cases go to the
+// sweep's report.
 import { test, expect } from './fixtures'
 import { registry } from './registry'
 import { REACH } from './reach'
@@ -10,6 +11,7 @@ import { PARTS, sweepWindow } from './sweepWindow'
 const listed = registry()
 
 test('every window of the registry has its way in', async ({ page, net }) => {
+  // Asked for its routing: the page's requests go to this worker's stand-in.
   void net
   expect(listed.length).toBeGreaterThan(100)
   expect(listed.filter((w) => !REACH[w.id]).map((w) => w.id)).toEqual([])
