@@ -1,5 +1,6 @@
 /** Ports of the browser journeys, apart from the ones `npm start` uses; each can be moved by its variable. */
-function port(name: string, fallback: number): number {
+/** The port a variable names, or the fallback when it is unset. */
+export function port(name: string, fallback: number): number {
   const text = process.env[name]
   if (text === undefined || text === '') return fallback
   const value = Number(text)

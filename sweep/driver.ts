@@ -2,13 +2,10 @@
 // shows, closing it, and every error the page reports on the way.
 import type { Locator, Page } from '@playwright/test'
 import type { Net, StandIn } from './fixtures'
+import { DEMO, settled } from '../e2e/kit'
 import type { Reach } from './reach'
 import { SHOTS_DIR } from './report'
 
-export const DEMO = {
-  ordering: { code: '10001', owner: '13800000000', employee: '13800000001', password: '123456' },
-  table: { code: '10002', owner: '13900000000', employee: '13900000001', password: '123456' },
-}
 
 /** Console lines that are not errors of the app: the browser's own line for every failed address. */
 const BROWSER_NOISE = /^Failed to load resource/
@@ -168,17 +165,9 @@ export class Driver {
     return this.page.locator('.van-dialog:visible, .van-toast:visible, .van-action-sheet:visible, .van-popup:visible').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim()))
   }
 
-  /** Waits until what moves on the page (a dialog popping up, a window sliding) has come to rest. */
-  async settle(): Promise<void> {
-    await this.page.evaluate(async () => {
-      const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-      await Promise.all(ending.map((a) => a.finished.catch(() => undefined)))
-    })
-  }
-
   /** Answers an open dialog the way a user leaving would: its cancel button, else its confirm button. */
   async dismissDialogs(): Promise<void> {
-    await this.settle()
+    await settled(this.page)
     for (let i = 0; i < 3; i++) {
       const dialog = this.page.locator('.van-dialog:visible').last()
       if (!(await dialog.isVisible())) return

@@ -3,6 +3,7 @@
 import { test as base, expect, type Page, type Route, type Request } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { WebSocket } from 'ws'
+import { isSecretName } from '../sandbox/secrets'
 import { SWEEP } from './ports'
 
 /** One API request as the page sent it. */
@@ -25,13 +26,10 @@ export interface RealReply {
 
 const API_PREFIX = '/api/public/v1/'
 
-/** Names of values that must stay secret: tokens, passwords, keys, payment and SMS codes. */
-const SECRET_NAME = /^token$|^auth_code$|^auto_code$|^code$|pass|pwd|key$|bank_no$/i
-
-/** The secret values in a form, a query or a JSON text, by name; values shorter than 4 characters say nothing. */
+/** The secret values in a form, a query or a JSON text, by name (the stand-in's log masks the same names); values shorter than 4 characters say nothing. */
 export function secretValues(text: string, into: Map<string, string>): void {
   const keep = (name: string, value: unknown) => {
-    if ((typeof value === 'string' || typeof value === 'number') && String(value).length >= 4 && SECRET_NAME.test(name.replace(/.*\[|\]$/g, ''))) into.set(String(value), name)
+    if ((typeof value === 'string' || typeof value === 'number') && String(value).length >= 4 && isSecretName(name)) into.set(String(value), name)
   }
   const walk = (v: unknown) => {
     if (Array.isArray(v)) v.forEach(walk)

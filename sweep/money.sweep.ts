@@ -254,6 +254,22 @@ function scanCase(id: 'shouyin_wechat' | 'shouyin_alipay', button: '微信' | '�
   }
 }
 
+/** The refund of a paid order of the ordering shop from one of its two details, opened from the order tab's row. */
+function detailRefund(window: 'order_detail' | 'md_detail', via: string, orderId: number): MoneyCase {
+  return {
+    window,
+    action: 'refund',
+    reach: { via, params: { orderid: orderId, redirect_type: 3, status: 3, ispay: 1 }, shop: 'ordering' },
+    endpoint: 'store/refundorder',
+    reloads: 'store/orderdetail',
+    act: refundTap,
+    shows: async (d) => problem(await visible(d, '.detail__refunded', '已退款'), 'shows no "已退款"'),
+    offers: (d) => offered(d, '退款'),
+    repeat: 'refused',
+    doneOnce: refundedOnce(ORDERING_SHOP, orderId),
+  }
+}
+
 const CASES: MoneyCase[] = [
   {
     window: 'order_detail',
@@ -346,30 +362,8 @@ const CASES: MoneyCase[] = [
     repeat: 'refused',
     doneOnce: refundedOnce(TABLE_SHOP, 4204),
   },
-  {
-    window: 'order_detail',
-    action: 'refund',
-    reach: { via: 'order › row 3001', params: { orderid: 3001, redirect_type: 3, status: 3, ispay: 1 }, shop: 'ordering' },
-    endpoint: 'store/refundorder',
-    reloads: 'store/orderdetail',
-    act: refundTap,
-    shows: async (d) => problem(await visible(d, '.detail__refunded', '已退款'), 'shows no "已退款"'),
-    offers: (d) => offered(d, '退款'),
-    repeat: 'refused',
-    doneOnce: refundedOnce(ORDERING_SHOP, 3001),
-  },
-  {
-    window: 'md_detail',
-    action: 'refund',
-    reach: { via: 'order › "买单" row 3101', params: { orderid: 3101, redirect_type: 3, status: 3, ispay: 1 }, shop: 'ordering' },
-    endpoint: 'store/refundorder',
-    reloads: 'store/orderdetail',
-    act: refundTap,
-    shows: async (d) => problem(await visible(d, '.detail__refunded', '已退款'), 'shows no "已退款"'),
-    offers: (d) => offered(d, '退款'),
-    repeat: 'refused',
-    doneOnce: refundedOnce(ORDERING_SHOP, 3101),
-  },
+  detailRefund('order_detail', 'order › row 3001', 3001),
+  detailRefund('md_detail', 'order › "买单" row 3101', 3101),
   {
     window: 'shoukuan',
     action: 'cash',
